@@ -1,0 +1,2 @@
+/** Registers the push handlers; filled in by the notifications module. */
+export async function firebaseMessaging(): Promise<void> {}

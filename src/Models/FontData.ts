@@ -1,0 +1,7 @@
+export class FontData {
+  constructor(
+    readonly fontName: string,
+    readonly smallFontSize: number,
+    readonly largeFontSize: number,
+  ) {}
+}

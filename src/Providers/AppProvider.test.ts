@@ -1,0 +1,32 @@
+import { AppProvider, THEME_KEY } from './AppProvider';
+import { Constants } from '../Utils/Constants';
+import * as prefs from '../platform/preferences';
+
+describe('AppProvider theme read-back', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    [undefined, Constants.lightTheme, 'light'],
+    ['light', Constants.lightTheme, 'light'],
+    ['dark', Constants.darkTheme, 'dark'],
+    ['Light', Constants.darkTheme, 'dark'],
+    ['', Constants.darkTheme, 'dark'],
+  ])('stored %j gives the %s theme and writes back %s', async (stored, theme, written) => {
+    if (stored !== undefined) await prefs.setString(THEME_KEY, stored);
+    const provider = new AppProvider(false);
+    expect(provider.themeData).toBe(Constants.lightTheme);
+    expect(await provider.checkTheme()).toBe(theme);
+    expect(provider.themeData).toBe(theme);
+    await vi.waitFor(async () => expect(await prefs.getString(THEME_KEY)).toBe(written));
+  });
+
+  it('notifies before the write completes and the last choice wins', () => {
+    const provider = new AppProvider(false);
+    let count = 0;
+    provider.subscribe(() => count++);
+    provider.setTheme(Constants.darkTheme, 'dark');
+    provider.setTheme(Constants.lightTheme, 'light');
+    expect(count).toBe(2);
+    expect(provider.isLight).toBe(true);
+  });
+});

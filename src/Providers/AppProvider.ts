@@ -1,0 +1,66 @@
+import { useSyncExternalStore } from 'react';
+import { Constants, type AppTheme } from '../Utils/Constants';
+import * as prefs from '../platform/preferences';
+import { styleSystemBars } from '../platform/statusBar';
+import { Store, useStore } from './store';
+
+export const THEME_KEY = 'theme';
+
+export class AppProvider extends Store {
+  themeData: AppTheme = Constants.lightTheme;
+
+  constructor(autoCheck = true) {
+    super();
+    if (autoCheck) void this.checkTheme();
+  }
+
+  /** Applies the stored choice: exactly "light" is light, anything else is dark. */
+  async checkTheme(): Promise<AppTheme> {
+    const stored = (await prefs.getString(THEME_KEY)) ?? 'light';
+    if (stored === 'light') this.setTheme(Constants.lightTheme, 'light');
+    else this.setTheme(Constants.darkTheme, 'dark');
+    return this.themeData;
+  }
+
+  setTheme(theme: AppTheme, name: 'light' | 'dark'): void {
+    this.themeData = theme;
+    void prefs.setString(THEME_KEY, name).then(() => styleSystemBars(name === 'dark'));
+    this.notifyListeners();
+  }
+
+  get isLight(): boolean {
+    return this.themeData === Constants.lightTheme;
+  }
+}
+
+let instance: AppProvider | undefined;
+
+export function appProvider(): AppProvider {
+  instance ??= new AppProvider();
+  return instance;
+}
+
+const darkQuery = () =>
+  typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
+
+function subscribeDeviceDark(l: () => void): () => void {
+  const q = darkQuery();
+  q?.addEventListener('change', l);
+  return () => q?.removeEventListener('change', l);
+}
+
+/** The device is in dark mode. */
+export function useDeviceDark(): boolean {
+  return useSyncExternalStore(subscribeDeviceDark, () => darkQuery()?.matches ?? false, () => false);
+}
+
+/**
+ * The theme state plus the theme actually shown: the dark theme whenever the device is dark.
+ * Screens colour themselves with `theme`; the dark-mode switch shows `themeData`.
+ */
+export function useTheme(): { provider: AppProvider; themeData: AppTheme; theme: AppTheme; isLight: boolean } {
+  const provider = useStore(appProvider());
+  const deviceDark = useDeviceDark();
+  const theme = deviceDark ? Constants.darkTheme : provider.themeData;
+  return { provider, themeData: provider.themeData, theme, isLight: theme === Constants.lightTheme };
+}

@@ -1,0 +1,28 @@
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+defineCustomElement();
+
+// Toasts are shown one after another so that two in a row (please wait, then permission) are both seen.
+let queue: Promise<void> = Promise.resolve();
+
+const SHORT_MS = 1000;
+
+export class ToastData {
+  static showToast(message: string): void {
+    queue = queue.then(() => present(message)).catch(() => {});
+  }
+}
+
+async function present(message: string): Promise<void> {
+  const toast = document.createElement('ion-toast');
+  toast.message = message; // plain text: Ionic renders a string message as text
+  toast.duration = SHORT_MS;
+  toast.position = 'bottom';
+  toast.cssClass = 'lumenta-toast';
+  toast.setAttribute('role', 'status');
+  document.body.appendChild(toast);
+  const done = new Promise<void>((resolve) => toast.addEventListener('didDismiss', () => resolve(), { once: true }));
+  await toast.present();
+  await done;
+  toast.remove();
+}

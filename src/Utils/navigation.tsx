@@ -1,0 +1,218 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { exitApp } from '../platform/appInfo';
+import { transitionBuilder, type TransitionName } from './transitions';
+import { CrashBoundary } from '../UI/Widgets/CrashBoundary';
+
+export type { TransitionName };
+
+/** Who gets the back action first; higher runs first. */
+export const BackPriority = {
+  // Sheets and dialogs close before anything under them reacts.
+  overlay: 100,
+  // A screen that refuses back or confirms leaving sits above the plain pop.
+  screenGuard: 50,
+  // The shell steps through its tabs only when nothing on top of it wants the back action.
+  shell: 10,
+} as const;
+
+type Render = () => ReactNode;
+interface PageEntry {
+  id: number;
+  transition: TransitionName;
+  onRemoved?: () => void;
+}
+interface BackHandler {
+  pageId: number | null;
+  priority: number;
+  order: number;
+  run: () => boolean | void;
+}
+
+const pages: PageEntry[] = [];
+const handlers: BackHandler[] = [];
+let nextId = 1;
+let order = 0;
+let nav: HTMLIonNavElement | null = null;
+let resolveReady: (el: HTMLIonNavElement) => void;
+const ready = new Promise<HTMLIonNavElement>((r) => (resolveReady = r));
+
+const PageIdContext = createContext<number | null>(null);
+
+export function usePageId(): number | null {
+  return useContext(PageIdContext);
+}
+
+function wrap(entry: PageEntry, render: Render) {
+  return () => (
+    <PageIdContext.Provider value={entry.id}>
+      <CrashBoundary>{render()}</CrashBoundary>
+    </PageIdContext.Provider>
+  );
+}
+
+function opts(transition: TransitionName) {
+  const animationBuilder = transitionBuilder(transition);
+  return animationBuilder ? { animated: true, animationBuilder } : { animated: true };
+}
+
+// ---- browser history: one entry per page above a base entry, so the browser's back is ours ----
+const hasHistory = typeof window !== 'undefined' && typeof history !== 'undefined';
+let ignorePops = 0;
+
+function historyPush(): void {
+  if (hasHistory) history.pushState({ lumenta: pages.length }, '');
+}
+
+function historyBack(n: number): void {
+  if (!hasHistory || n <= 0) return;
+  ignorePops++;
+  history.go(-n);
+}
+
+function onPopState(): void {
+  if (ignorePops > 0) {
+    ignorePops--;
+    return;
+  }
+  // Put the entry back; the back action decides whether a page really goes.
+  historyPush();
+  void handleBack();
+}
+
+/** Hands the module its IonNav; called once by the root. */
+export function attachNav(el: HTMLIonNavElement | null): void {
+  if (!el || nav) return;
+  nav = el;
+  if (hasHistory) {
+    history.replaceState({ lumenta: 0 }, '');
+    window.addEventListener('popstate', onPopState);
+  }
+  // Android's hardware back, through Ionic's back-button event (overlays register above us).
+  document.addEventListener('ionBackButton', (ev) => {
+    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(BackPriority.shell - 1, () => {
+      void handleBack();
+    });
+  });
+  resolveReady(el);
+}
+
+export async function push(render: Render, transition: TransitionName = 'platform'): Promise<void> {
+  const el = await ready;
+  const entry: PageEntry = { id: nextId++, transition };
+  pages.push(entry);
+  historyPush();
+  await el.push(wrap(entry, render), null, opts(transition));
+}
+
+/** Pushes a screen that hands back a value; undefined when it is left without one. */
+export function pushForResult<T>(
+  render: (done: (value: T) => void) => ReactNode,
+  transition: TransitionName = 'platform',
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const settle = (v: T | undefined) => {
+      if (!settled) {
+        settled = true;
+        resolve(v);
+      }
+    };
+    void (async () => {
+      const el = await ready;
+      const entry: PageEntry = { id: nextId++, transition, onRemoved: () => settle(undefined) };
+      const done = (value: T) => {
+        settle(value);
+        if (pages[pages.length - 1] === entry) void pop();
+      };
+      pages.push(entry);
+      historyPush();
+      await el.push(wrap(entry, () => render(done)), null, opts(transition));
+    })();
+  });
+}
+
+/** Puts a screen in place of the top one. */
+export async function replace(render: Render, transition: TransitionName = 'platform'): Promise<void> {
+  const el = await ready;
+  const entry: PageEntry = { id: nextId++, transition };
+  const old = pages.pop();
+  pages.push(entry);
+  await el.push(wrap(entry, render), null, opts(transition));
+  if (old) {
+    await el.removeIndex((await el.getLength()) - 2, 1, { animated: false });
+    old.onRemoved?.();
+  }
+}
+
+/** Makes the screen the only one on the stack. */
+export async function setRoot(render: Render, transition: TransitionName = 'platform'): Promise<void> {
+  const el = await ready;
+  const entry: PageEntry = { id: nextId++, transition };
+  const removed = pages.splice(0, pages.length, entry);
+  historyBack(removed.length - 1);
+  if (removed.length === 0) historyPush();
+  await el.setRoot(wrap(entry, render), null, opts(transition));
+  removed.forEach((p) => p.onRemoved?.());
+}
+
+/** Leaves the top n screens, never the last one. */
+export async function pop(n = 1): Promise<void> {
+  const el = await ready;
+  const count = Math.min(n, pages.length - 1);
+  if (count <= 0) return;
+  const top = pages[pages.length - 1];
+  const removed = pages.splice(pages.length - count, count);
+  historyBack(count);
+  if (count === 1) await el.pop(opts(top.transition));
+  else await el.popTo(pages.length - 1, opts(top.transition));
+  removed.forEach((p) => p.onRemoved?.());
+}
+
+export function stackDepth(): number {
+  return pages.length;
+}
+
+const OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-loading';
+
+/** Closes the topmost open dialog or sheet, if any. */
+async function dismissTopOverlay(): Promise<boolean> {
+  const open = Array.from(document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)).filter(
+    (o) => !o.classList.contains('overlay-hidden') && o.dataset.backDismiss !== 'false',
+  );
+  const top = open[open.length - 1];
+  if (!top) return false;
+  await top.dismiss(undefined, 'back');
+  return true;
+}
+
+/** The system back action: dialogs first, then the top screen's handlers by priority, then a pop. */
+export async function handleBack(): Promise<void> {
+  if (await dismissTopOverlay()) return;
+  const topId = pages[pages.length - 1]?.id ?? null;
+  const candidates = handlers
+    .filter((h) => h.pageId === null || h.pageId === topId)
+    .sort((a, b) => b.priority - a.priority || b.order - a.order);
+  for (const h of candidates) if (h.run() !== false) return;
+  if (pages.length > 1) await pop();
+  else await exitApp();
+}
+
+/**
+ * Lets a screen take the back action while it is on top: return false to pass it on.
+ * Registered against the screen's own page, so a screen under another never reacts.
+ */
+export function useBackHandler(run: () => boolean | void, priority: number, enabled = true): void {
+  const pageId = usePageId();
+  const ref = useRef(run);
+  ref.current = run;
+  useEffect(() => {
+    if (!enabled) return;
+    const h: BackHandler = { pageId, priority, order: order++, run: () => ref.current() };
+    handlers.push(h);
+    return () => {
+      const i = handlers.indexOf(h);
+      if (i >= 0) handlers.splice(i, 1);
+    };
+  }, [pageId, priority, enabled]);
+}
+

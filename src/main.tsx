@@ -1,0 +1,51 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/fonts.css';
+import './theme/app.css';
+import { initFirebase } from './FirebaseUtils/app';
+import { firebaseMessaging } from './FirebaseUtils/messaging';
+import { enableCrashCollection, recordError } from './platform/crash';
+import { platformName } from './platform/device';
+import { initLocalisation } from './Utils/i18n';
+import { MyApp } from './MyApp';
+import { CrashBoundary } from './UI/Widgets/CrashBoundary';
+import { LoaderError } from './UI/Widgets/LoaderError';
+
+async function main(): Promise<void> {
+  // Material everywhere but iOS, as the device's own dialogs would look.
+  setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
+  const root = createRoot(document.getElementById('root')!);
+
+  try {
+    initFirebase();
+  } catch (error) {
+    // Without Firebase nothing else starts.
+    console.error('Firebase could not start', error);
+    return;
+  }
+  await enableCrashCollection();
+
+  // The guarded zone: view errors come through the boundary, everything asynchronous through these.
+  window.addEventListener('error', (e) => recordError(e.error ?? e.message, { reason: 'uncaught error' }));
+  window.addEventListener('unhandledrejection', (e) => recordError(e.reason, { reason: 'unhandled rejection' }));
+
+  try {
+    await initLocalisation();
+    root.render(
+      <CrashBoundary>
+        <MyApp />
+      </CrashBoundary>,
+    );
+  } catch (error) {
+    root.render(<LoaderError error={error} />);
+  }
+
+  // Outside the guarded start-up, and not waited for.
+  void firebaseMessaging().catch((e) => console.warn('Push set-up failed', e));
+}
+
+void main();
