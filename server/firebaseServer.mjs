@@ -1,0 +1,281 @@
+// Local Realtime Database for development and tests, built on firebase-server.
+//
+// firebase-server speaks the websocket protocol of the Firebase clients but predates a few things the
+// current SDK relies on, so this subclass takes over the read side of each connection:
+//   - "g" (the SDK's get()) is answered with the value at the path; firebase-server ignores it and the
+//     client would wait forever;
+//   - listens ("l"/"q") are tracked per connection and dropped on "n" (unlisten) and on disconnect, so
+//     closed tabs stop receiving pushes and listeners do not pile up;
+//   - replies are split into 16 KB frames without cutting a UTF-16 surrogate pair in two (an emoji cut
+//     in half would arrive as two replacement characters).
+// Writes and auth are still handled by firebase-server. Reads are always allowed.
+//
+// Control endpoint (same port as the database), for tests in another process:
+//   PUT  /.control/set?path=Data/Notification   body: JSON value (Content-Type: application/json)
+//                                               null deletes the node; connected listeners fire
+//   GET  /.control/get?path=Data/Notification   the value as JSON (null when absent)
+//   POST /.control/reset                        puts the seed document back
+//   GET  /Data/Notification.json                plain REST read, as the real service offers
+// It listens on 127.0.0.1 only by default. JSON content is required for writes so that a web page
+// cannot post to it with a simple form request.
+import { createRequire } from 'node:module';
+import { EventEmitter } from 'node:events';
+import http from 'node:http';
+import { readFile } from 'node:fs/promises';
+
+const require = createRequire(import.meta.url);
+const FirebaseServer = require('firebase-server');
+
+const MAX_FRAME = 16384;
+const MAX_BODY = 64 * 1024 * 1024;
+
+/** Splits text into frames of at most `size` UTF-16 units, never between the halves of a pair. */
+export function splitFrames(text, size = MAX_FRAME) {
+  const frames = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(start + size, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    frames.push(text.slice(start, end));
+    start = end;
+  }
+  return frames;
+}
+
+function sendFramed(ws, message) {
+  const frames = splitFrames(typeof message === 'string' ? message : JSON.stringify(message));
+  try {
+    if (frames.length > 1) ws.send(String(frames.length));
+    for (const frame of frames) ws.send(frame);
+  } catch {
+    // The socket went away; its close handler cleans up.
+  }
+}
+
+function cleanPath(path) {
+  return String(path ?? '')
+    .replace(/^\/+|\/+$/g, '')
+    .replace(/\/{2,}/g, '/');
+}
+
+class LocalFirebaseServer extends FirebaseServer {
+  constructor(httpServer, announcedHost) {
+    // The seed is set afterwards so that the rules engine does not keep a second copy of it.
+    super({ server: httpServer }, announcedHost, null);
+    // firebase-server's own sender would split frames itself; let it hand whole messages to us.
+    this.maxFrameLength = Infinity;
+  }
+
+  refAt(path) {
+    const clean = cleanPath(path);
+    return clean ? this.baseRef.child(clean) : this.baseRef;
+  }
+
+  handleConnection(ws) {
+    // firebase-server gets a stand-in socket: it only sees the messages we forward, and what it sends
+    // goes through our framing (its frame-count messages are dropped; we send our own).
+    const inner = new EventEmitter();
+    inner._socket = ws._socket;
+    inner.send = (text) => {
+      if (!/^\d+$/.test(text)) sendFramed(ws, text);
+    };
+    const listens = new Map();
+    let pending = null;
+
+    const reply = (requestId, status, data) =>
+      sendFramed(ws, { t: 'd', d: { r: requestId, b: { s: status, d: data } } });
+
+    const handle = (msg) => {
+      const action = msg?.t === 'd' ? msg.d?.a : undefined;
+      const body = msg?.d?.b ?? {};
+      const requestId = msg?.d?.r;
+      const path = typeof body.p === 'string' ? body.p : '';
+      if (action === 'g') {
+        this.refAt(path)
+          .once('value')
+          .then((snap) => reply(requestId, 'ok', snap.exportVal()))
+          .catch((e) => reply(requestId, 'error', String(e?.message ?? e)));
+      } else if (action === 'l' || action === 'q') {
+        const key = `${cleanPath(path)}|${body.t ?? ''}`;
+        listens.get(key)?.();
+        const ref = this.refAt(path);
+        let first = true;
+        const onValue = (snap) => {
+          const b = { p: path, d: snap.exportVal() };
+          if (body.t !== undefined) b.t = body.t;
+          sendFramed(ws, { t: 'd', d: { a: 'd', b } });
+          if (first) {
+            first = false;
+            reply(requestId, 'ok', {});
+          }
+        };
+        ref.on('value', onValue);
+        listens.set(key, () => ref.off('value', onValue));
+      } else if (action === 'n') {
+        const key = `${cleanPath(path)}|${body.t ?? ''}`;
+        listens.get(key)?.();
+        listens.delete(key);
+      } else {
+        inner.emit('message', JSON.stringify(msg));
+      }
+    };
+
+    const parseAndHandle = (text) => {
+      let msg;
+      try {
+        msg = JSON.parse(text);
+      } catch {
+        return;
+      }
+      try {
+        handle(msg);
+      } catch (e) {
+        // An invalid path and the like: the request fails, the connection stays.
+        if (msg?.d?.r !== undefined) reply(msg.d.r, 'error', String(e?.message ?? e));
+      }
+    };
+
+    ws.on('message', (raw) => {
+      const text = raw.toString();
+      if (pending) {
+        pending.frames.push(text);
+        if (pending.frames.length < pending.count) return;
+        const whole = pending.frames.join('');
+        pending = null;
+        return parseAndHandle(whole);
+      }
+      if (text.length <= 6 && /^\d+$/.test(text)) {
+        // "0" is the client's keep-alive; any other number announces a message in that many frames.
+        if (Number(text) > 1) pending = { count: Number(text), frames: [] };
+        return;
+      }
+      parseAndHandle(text);
+    });
+
+    // A malformed frame ends that connection, not the server.
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => {
+      for (const stop of listens.values()) stop();
+      listens.clear();
+      inner.removeAllListeners();
+    });
+
+    super.handleConnection(inner);
+  }
+}
+
+async function loadSeed(seed) {
+  if (typeof seed === 'string') return JSON.parse(await readFile(seed, 'utf8'));
+  return seed === undefined ? null : structuredClone(seed);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Starts a local database seeded with `seed` (a value or the path of a JSON file).
+ * Resolves to { port, url, setNode(path, value), getNode(path), close() }.
+ */
+export async function startDatabase({
+  port = 9400,
+  host = '127.0.0.1',
+  seed,
+  namespace = 'demo-lumenta',
+} = {}) {
+  const seedValue = await loadSeed(seed);
+  const sockets = new Set();
+
+  const httpServer = http.createServer((req, res) => {
+    handleHttp(req, res).catch((e) => {
+      if (!res.headersSent) res.writeHead(e?.status ?? 400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ error: String(e?.message ?? e) }));
+    });
+  });
+  httpServer.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = httpServer.address().port;
+  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  // The client reconnects to the host named in the handshake, so it must be this very address.
+  const server = new LocalFirebaseServer(httpServer, `${publicHost}:${actualPort}`);
+
+  // The internal store is an offline client: its writes never get acknowledged, so set() is not awaited.
+  // Its listeners fire at once all the same.
+  const setNode = (path, value) => {
+    server.refAt(path).set(value === undefined ? null : value);
+  };
+  const getNode = async (path) => (await server.refAt(path).once('value')).val();
+  setNode('', seedValue);
+
+  const sendJson = (res, status, value) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
+
+  async function handleHttp(req, res) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.searchParams.get('path') ?? '';
+    if (url.pathname === '/.control/set') {
+      if (req.method !== 'PUT') return sendJson(res, 405, { error: 'use PUT' });
+      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+        return sendJson(res, 415, { error: 'Content-Type must be application/json' });
+      }
+      const text = await readBody(req);
+      setNode(path, JSON.parse(text));
+      return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/.control/get' && req.method === 'GET')
+      return sendJson(res, 200, await getNode(path));
+    if (url.pathname === '/.control/reset' && req.method === 'POST') {
+      setNode('', structuredClone(seedValue));
+      return sendJson(res, 200, { ok: true });
+    }
+    if (req.method === 'GET' && url.pathname.endsWith('.json')) {
+      return sendJson(res, 200, await getNode(decodeURIComponent(url.pathname.slice(0, -'.json'.length))));
+    }
+    sendJson(res, 404, { error: 'not found' });
+  }
+
+  let closing;
+  const close = () =>
+    (closing ??= (async () => {
+      const stopped = new Promise((resolve) => httpServer.close(() => resolve()));
+      for (const client of server.wss.clients) client.terminate();
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.wss.close(() => resolve()));
+      await stopped;
+      server.baseRef.off();
+      await server.app.delete();
+    })());
+
+  return {
+    port: actualPort,
+    url: `http://${publicHost}:${actualPort}?ns=${encodeURIComponent(namespace)}`,
+    setNode,
+    getNode,
+    close,
+  };
+}
