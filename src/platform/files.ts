@@ -1,0 +1,55 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** A picture written by the app into its private documents directory. */
+export interface PictureFile {
+  /** File name inside the directory, e.g. "2025-03-12_10-15-30-123.png". */
+  readonly name: string;
+  /** The platform's address of the file (a file:// URI on a phone). */
+  readonly uri: string;
+}
+
+// The app's own documents directory on both phones (Documents on iOS, files dir on Android);
+// Directory.Documents would be the shared public folder on Android.
+const DIR = Directory.Data;
+
+let lastBase = '';
+let sameBase = 0;
+
+/** A file name from the moment of capture; a second capture in the same millisecond gets a suffix. */
+export function pictureName(at: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  const base =
+    `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}_` +
+    `${p(at.getHours())}-${p(at.getMinutes())}-${p(at.getSeconds())}-${p(at.getMilliseconds(), 3)}`;
+  sameBase = base === lastBase ? sameBase + 1 : 0;
+  lastBase = base;
+  return sameBase === 0 ? `${base}.png` : `${base}-${sameBase + 1}.png`;
+}
+
+/** Writes PNG bytes (base64) as a new file named after the capture time. */
+export async function writePicture(pngBase64: string, capturedAt: Date): Promise<PictureFile> {
+  const name = pictureName(capturedAt);
+  const { uri } = await Filesystem.writeFile({ path: name, data: pngBase64, directory: DIR });
+  return { name, uri };
+}
+
+/** Every byte of a written picture. */
+export async function readPicture(file: PictureFile): Promise<Uint8Array> {
+  const { data } = await Filesystem.readFile({ path: file.name, directory: DIR });
+  if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
+  return base64ToBytes(data);
+}
+
+export function base64ToBytes(b64: string): Uint8Array {
+  const bin = atob(b64.includes(',') ? b64.slice(b64.indexOf(',') + 1) : b64);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  const CHUNK = 0x8000; // keeps the argument list of fromCharCode small
+  for (let i = 0; i < bytes.length; i += CHUNK) bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(bin);
+}
