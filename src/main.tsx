@@ -44,6 +44,21 @@ async function main(): Promise<void> {
     root.render(<LoaderError error={error} />);
   }
 
+  if (import.meta.env.MODE === 'e2e') {
+    const [{ readHomeData }, { recentReports }] = await Promise.all([
+      import('./Providers/HomeDataProvider'),
+      import('./platform/crash'),
+    ]);
+    // Read-only peeks for the end-to-end tests.
+    Object.assign(window, {
+      lumentaDebug: {
+        allQuotes: () => readHomeData().allQuotes.map((q) => q.text ?? null),
+        loaded: () => readHomeData().quotesModel !== undefined,
+        crashReports: () => recentReports().map((r) => r.message),
+      },
+    });
+  }
+
   // Outside the guarded start-up, and not waited for.
   void firebaseMessaging().catch((e) => console.warn('Push set-up failed', e));
 }

@@ -8,8 +8,18 @@ let database: Database | undefined;
 /** Initialises the default Firebase app from the build's settings. */
 export function initFirebase(): FirebaseApp {
   if (app) return app;
-  app = getApps()[0] ?? initializeApp(settings.firebase);
+  const { vapidKey: _vapidKey, ...options } = settings.firebase;
+  app = getApps()[0] ?? initializeApp({ ...options, databaseURL: databaseUrl() });
   return app;
+}
+
+// End-to-end builds let each test point the app at its own local database.
+function databaseUrl(): string {
+  if (import.meta.env.MODE === 'e2e') {
+    const override = localStorage.getItem('lumenta:e2e-db');
+    if (override && isLocalDatabase(override)) return override;
+  }
+  return settings.firebase.databaseURL;
 }
 
 export function firebaseApp(): FirebaseApp {
@@ -19,7 +29,7 @@ export function firebaseApp(): FirebaseApp {
 export function db(): Database {
   if (database) return database;
   // The local development server speaks websockets only; long-polling would never recover.
-  if (isLocalDatabase()) forceWebSockets();
+  if (isLocalDatabase(databaseUrl())) forceWebSockets();
   database = getDatabase(firebaseApp());
   return database;
 }
