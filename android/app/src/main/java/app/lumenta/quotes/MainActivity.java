@@ -1,0 +1,5 @@
+package app.lumenta.quotes;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
