@@ -1,4 +1,4 @@
-import { expectMap, optList, optText, type JsonMap } from './json';
+import { expectMap, optList, optText, pathOf, type At, type JsonMap } from './json';
 
 export class QuoteData {
   constructor(
@@ -6,9 +6,9 @@ export class QuoteData {
     readonly author?: string,
   ) {}
 
-  static fromJson(map: unknown, path = ''): QuoteData {
-    const m = expectMap(map, path);
-    return new QuoteData(optText(m, 'text', path), optText(m, 'author', path));
+  static fromJson(map: unknown, at: At = ''): QuoteData {
+    const m = expectMap(map, at);
+    return new QuoteData(optText(m, 'text', at), optText(m, 'author', at));
   }
 }
 
@@ -20,8 +20,9 @@ export class Category {
     readonly quoteData?: readonly QuoteData[],
   ) {}
 
-  static fromJson(map: unknown, path = ''): Category {
-    const m = expectMap(map, path);
+  static fromJson(map: unknown, at: At = ''): Category {
+    const m = expectMap(map, at);
+    const path = pathOf(at);
     optText(m, 'quoteName', path); // checked, not kept
     return new Category(
       optText(m, 'quoteEn', path),
@@ -47,8 +48,9 @@ export class Quotes {
     readonly others?: readonly QuoteData[],
   ) {}
 
-  static fromJson(map: unknown, path = ''): Quotes {
-    const m: JsonMap = expectMap(map, path);
+  static fromJson(map: unknown, at: At = ''): Quotes {
+    const m: JsonMap = expectMap(map, at);
+    const path = pathOf(at);
     const category = optList(m, 'Category', path, Category.fromJson);
     const latest = optList(m, 'Latest', path, QuoteData.fromJson);
     const best = optList(m, 'Best', path, QuoteData.fromJson);
@@ -60,7 +62,7 @@ export class Quotes {
 export class Data {
   constructor(readonly quotes?: readonly Quotes[]) {}
 
-  static fromJson(map: unknown, path = 'Data'): Data {
+  static fromJson(map: unknown, path: At = 'Data'): Data {
     const m = expectMap(map, path);
     return new Data(optList(m, 'Quotes', path, Quotes.fromJson));
   }

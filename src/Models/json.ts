@@ -31,34 +31,39 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function expectMap(value: unknown, path: string): JsonMap {
-  if (!isMap(value)) throw new DocumentError(path, 'a map', value);
+export function expectMap(value: unknown, at: At): JsonMap {
+  if (!isMap(value)) throw new DocumentError(pathOf(at), 'a map', value);
   return value;
 }
 
+/** Where a value sits: a path, or a list path and an index, joined only when an error needs it. */
+export type At = string | { readonly list: string; readonly index: number };
+
+export function pathOf(at: At): string {
+  return typeof at === 'string' ? at : `${at.list}[${at.index}]`;
+}
+
 /** A text, or undefined when the key is missing or null. */
-export function optText(map: JsonMap, key: string, path: string): string | undefined {
+export function optText(map: JsonMap, key: string, at: At): string | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new DocumentError(`${path}.${key}`, 'a text', value);
+  if (typeof value !== 'string') throw new DocumentError(`${pathOf(at)}.${key}`, 'a text', value);
   return value;
 }
 
 /** A list of records, or undefined when the key is missing or null. */
-export function optList<T>(
-  map: JsonMap,
-  key: string,
-  path: string,
-  read: (element: JsonMap, path: string) => T,
-): T[] | undefined {
+export function optList<T>(map: JsonMap, key: string, at: At, read: (element: unknown, at: At) => T): T[] | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
-  const listPath = path ? `${path}.${key}` : key;
-  if (!Array.isArray(value)) throw new DocumentError(listPath, 'a list', value);
+  const parent = pathOf(at);
+  const list = parent ? `${parent}.${key}` : key;
+  if (!Array.isArray(value)) throw new DocumentError(list, 'a list', value);
   const out = new Array<T>(value.length);
+  // Element paths are joined only on failure: building one per quote would double the cost of a read.
+  const where = { list, index: 0 };
   for (let i = 0; i < value.length; i++) {
-    const elementPath = `${listPath}[${i}]`;
-    out[i] = read(expectMap(value[i], elementPath), elementPath);
+    where.index = i;
+    out[i] = read(value[i], where);
   }
   return out;
 }
