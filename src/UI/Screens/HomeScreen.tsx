@@ -1,6 +1,304 @@
-import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { heart, searchOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import type { Category, QuotesModel } from '../../Models/QuotesModel';
+import { useHomeData } from '../../Providers/HomeDataProvider';
+import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
+import { useTheme } from '../../Providers/AppProvider';
+import { FORCE_UPDATE_KEY, remoteConfig } from '../../FirebaseUtils/remoteConfig';
+import { installedVersion } from '../../platform/appInfo';
+import { Constants } from '../../Utils/Constants';
+import { TransKey } from '../../Utils/TransKeys';
+import { translate, useTrans } from '../../Utils/i18n';
+import { push } from '../../Utils/navigation';
+import { Utlis } from '../../Utils/utils';
+import { updateStoreLink, versionNumber } from '../../Utils/version';
+import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
+import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
+import { StylishWidget } from '../Widgets/StylishWidget';
+import { OfflineView, retryQuoteLoad } from '../Widgets/OfflineView';
+import { ProgressRing } from '../Widgets/ProgressRing';
+import { fontStack } from '../../theme/fontStack';
+import { NotificationScreen } from './NotificationScreen';
+import { SearchScreen } from './SearchScreen';
+import { QuotesScreen } from './QuotesScreen';
+import { HomeQuoteScreen } from './HomeQuoteScreen';
+import { AllHomeScreenQuote } from './AllHomeScreenQuote';
+import { StylishScreen } from './StylishScreen';
+import { AllStylishQuoteScreen } from './AllStylishQuoteScreen';
+import './HomeScreen.css';
 
-// Placeholder until the screen is built.
-export function HomeScreen() {
-  return <IonContent>HomeScreen</IonContent>;
+const FONTS = Constants.fontDatalist();
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+const BAR_HEIGHT = 56;
+
+/** How many cards a home row shows for a collection of n quotes: a quarter, rounded down. */
+export function visibleCards(n: number): number {
+  return Math.floor(n / 4);
 }
+
+const randomIndex = (size: number) => Math.floor(Math.random() * size);
+
+/**
+ * The looks of the home rows, drawn once per position and then kept for the life of the screen,
+ * so a card looks the same across redraws and on the page it opens.
+ */
+export class HomeStyles {
+  readonly latestBackgrounds: number[] = [];
+  readonly latestFonts: number[] = [];
+  readonly latestColors: number[] = [];
+  readonly bestBackgrounds: number[] = [];
+
+  constructor(private readonly random: (size: number) => number = randomIndex) {}
+
+  /** Draws looks for the positions that have none yet. */
+  ensure(latestCount: number, bestCount: number): void {
+    while (this.latestBackgrounds.length < latestCount) {
+      this.latestBackgrounds.push(this.random(Constants.backgrounds.length));
+      this.latestFonts.push(this.random(FONTS.length));
+      this.latestColors.push(this.random(Constants.textColors.length));
+    }
+    while (this.bestBackgrounds.length < bestCount) {
+      this.bestBackgrounds.push(this.random(Constants.backgrounds.length));
+    }
+  }
+}
+
+/** Asks Remote Config for the published version and offers the update when it is newer. */
+async function versionCheck(showDialog: () => Promise<void>): Promise<void> {
+  const installed = versionNumber(await installedVersion());
+  const read = remoteConfig();
+  try {
+    const published = await read(FORCE_UPDATE_KEY);
+    const remote = versionNumber(published);
+    if (Number.isNaN(remote)) throw new Error(`Published version is not a number: "${published}"`);
+    if (remote > installed) await showDialog();
+  } catch (error) {
+    console.debug('Update check ended without an offer:', error);
+  }
+}
+
+/** Opens a store link; a link that cannot be opened fails for the top-level handler. */
+function _launchURL(url: string): Promise<void> {
+  return Utlis.launchURL(url);
+}
+
+export function HomeScreen() {
+  const { quotesModel } = useHomeData();
+  const status = useConnectivity();
+  const [presentAlert] = useIonAlert();
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    const _showVersionDialog = () =>
+      new Promise<void>((resolve) => {
+        void presentAlert({
+          header: translate(TransKey.newUpTitle),
+          message: translate(TransKey.newUpmsg),
+          backdropDismiss: false,
+          cssClass: 'update-dialog',
+          buttons: [
+            {
+              text: translate(TransKey.updateNow),
+              // The offer stays open while the store opens.
+              handler: () => {
+                void _launchURL(updateStoreLink());
+                return false;
+              },
+            },
+            { text: translate(TransKey.updateLater), role: 'cancel' },
+          ],
+          onDidDismiss: () => resolve(),
+        });
+      });
+    void versionCheck(_showVersionDialog);
+  }, [presentAlert]);
+
+  const [barHidden, setBarHidden] = useState(false);
+  const lastTop = useRef(0);
+  const onScroll = (top: number) => {
+    const delta = top - lastTop.current;
+    lastTop.current = top;
+    // Leaves as the list moves up under it, snaps back on a small scroll the other way.
+    if (delta > 2 && top > BAR_HEIGHT) setBarHidden(true);
+    else if (delta < -2 || top <= 0) setBarHidden(false);
+  };
+
+  let body: React.ReactNode;
+  if (quotesModel) body = <HomeContent model={quotesModel} />;
+  else if (isOffline(status)) body = <OfflineView onTryAgain={retryQuoteLoad} />;
+  else body = <ProgressRing track="#000" />;
+
+  return (
+    <IonContent
+      className="home-screen"
+      scrollEvents
+      onIonScroll={(e) => onScroll(e.detail.scrollTop)}
+      forceOverscroll
+    >
+      <div slot="fixed" className={`home-bar${barHidden ? ' home-bar--hidden' : ''}`}>
+        <button
+          type="button"
+          className="home-bar__bell ion-activatable"
+          aria-label={translate(TransKey.notif)}
+          onClick={() => void push(() => <NotificationScreen />, 'fade')}
+        >
+          <span
+            className="tinted-icon home-bar__bell-icon"
+            style={{ '--icon-url': `url(${asset('assets/images/notification.svg')})` } as React.CSSProperties}
+          />
+          <IonRippleEffect type="unbounded" />
+        </button>
+      </div>
+      <div className="home-body">{body}</div>
+    </IonContent>
+  );
+}
+
+function HomeContent({ model }: { model: QuotesModel }) {
+  const { t, locale } = useTrans();
+  const { theme } = useTheme();
+  const [styles] = useState(() => new HomeStyles());
+  const latest = model.latest;
+  const best = model.best;
+  styles.ensure(latest.length, best.length);
+
+  const openLatest = (i: number) =>
+    void push(
+      () => (
+        <HomeQuoteScreen
+          quotes={latest}
+          backgrounds={styles.latestBackgrounds}
+          fonts={styles.latestFonts}
+          textColors={styles.latestColors}
+          position={i}
+        />
+      ),
+      'fade',
+    );
+  const openBest = (i: number) =>
+    void push(
+      () => <StylishScreen backgrounds={styles.bestBackgrounds} quotes={best} textSize={16.0} position={i} />,
+      'fade',
+    );
+
+  return (
+    <>
+      <IonCard button className="home-search" onClick={() => void push(() => <SearchScreen />, 'slideTop')}>
+        <div className="home-search__inner">
+          <span>{t(TransKey.search)}</span>
+          <IonIcon icon={searchOutline} style={{ fontSize: 20 }} aria-hidden="true" />
+        </div>
+      </IonCard>
+
+      <div className="home-grid">
+        {model.categories.map((category, i) => (
+          <CategoryTile
+            key={i}
+            category={category}
+            title={category.nameFor(locale.languageCode) ?? ''}
+            even={i % 2 === 0}
+            ink={theme.primaryColorDark}
+            primary={theme.primaryColor}
+          />
+        ))}
+      </div>
+
+      <RowHeading
+        title={t(TransKey.latestQuotes)}
+        link={`${t(TransKey.seeAll, [String(latest.length)])} `}
+        onSeeAll={() => void push(() => <AllHomeScreenQuote quotes={latest} />, 'scale')}
+      />
+      <CardRow
+        className="home-row home-row--latest"
+        count={visibleCards(latest.length)}
+        slot={250}
+        render={(i) => (
+          <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+            <HomeQuoteWidget
+              quote={latest[i]}
+              background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+              fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+              fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+              textColor={Constants.textColors[styles.latestColors[i]]}
+            />
+          </button>
+        )}
+      />
+
+      <RowHeading
+        title={t(TransKey.motivationQuotes)}
+        link={`${t(TransKey.seeAll, [String(best.length)])} `}
+        onSeeAll={() => void push(() => <AllStylishQuoteScreen quotes={best} />, 'fade')}
+      />
+      <CardRow
+        className="home-row home-row--best"
+        count={visibleCards(best.length)}
+        slot={205}
+        render={(i) => (
+          <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+            <StylishWidget
+              background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+              text={best[i].text ?? ''}
+              textSize={10.0}
+            />
+          </button>
+        )}
+      />
+    </>
+  );
+}
+
+function CategoryTile(props: { category: Category; title: string; even: boolean; ink: number; primary: number }) {
+  const { category, title, even, ink, primary } = props;
+  return (
+    <button
+      type="button"
+      className="home-grid__cell"
+      onClick={() => void push(() => <QuotesScreen category={category} />, 'slideRight')}
+    >
+      <HomeCategoryItem
+        tileColor={even ? ink : primary}
+        picture={asset('assets/images/best_active.svg')}
+        title={title}
+        accentColor={even ? primary : ink}
+        icon={heart}
+        iconSize={30.0}
+      />
+    </button>
+  );
+}
+
+function RowHeading({ title, link, onSeeAll }: { title: string; link: string; onSeeAll: () => void }) {
+  return (
+    <div className="home-heading">
+      <h2 className="home-heading__title">{title}</h2>
+      <button type="button" className="home-heading__link" onClick={onSeeAll}>
+        {link}
+      </button>
+    </div>
+  );
+}
+
+/** A horizontal row that only builds the cards in view. */
+function CardRow(props: { className: string; count: number; slot: number; render: (i: number) => React.ReactNode }) {
+  const { className, count, slot, render } = props;
+  return (
+    <Virtuoso
+      className={className}
+      horizontalDirection
+      totalCount={count}
+      fixedItemHeight={slot}
+      increaseViewportBy={slot}
+      itemContent={(i) => (
+        <div className="home-row__slot" style={{ width: slot }}>
+          {render(i)}
+        </div>
+      )}
+    />
+  );
+}
+

@@ -1,6 +1,107 @@
-import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { EffectCards, Virtual } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import 'swiper/css/effect-cards';
+import type { QuoteData } from '../../Models/QuotesModel';
+import { useHomeData } from '../../Providers/HomeDataProvider';
+import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
+import { TransKey } from '../../Utils/TransKeys';
+import { useTrans } from '../../Utils/i18n';
+import { OfflineView, retryQuoteLoad } from '../Widgets/OfflineView';
+import { ProgressRing } from '../Widgets/ProgressRing';
+import { QuoteActions } from '../Widgets/QuoteItem';
+import '../Widgets/appBar.css';
+import './QuoteSwiperScreen.css';
 
-// Placeholder until the screen is built.
+/** The "Others" quotes as a stack of cards to swipe through, with a counter and previous / next. */
 export function QuoteSwiperScreen() {
-  return <IonContent>QuoteSwiperScreen</IonContent>;
+  const { t } = useTrans();
+  const { quotesModel } = useHomeData();
+  const status = useConnectivity();
+
+  let body: React.ReactNode;
+  if (quotesModel) body = <SwiperView quotes={quotesModel.others} />;
+  else if (isOffline(status)) body = <OfflineView onTryAgain={retryQuoteLoad} />;
+  else body = <ProgressRing track="var(--app-ink)" />;
+
+  return (
+    <>
+      <IonHeader className="swiper-bar">
+        <IonToolbar>
+          <IonTitle className="app-bar-title centred-title">{t(TransKey.quotes)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={!quotesModel}>{body}</IonContent>
+    </>
+  );
+}
+
+function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
+  const { t, rtl } = useTrans();
+  const swiper = useRef<SwiperInstance | null>(null);
+  const [position, setPosition] = useState(1);
+
+  return (
+    <div className="swiper-view">
+      <div className="swiper-view__counter" aria-live="polite">
+        {position}/{quotes.length}
+      </div>
+      {/* The stack moves the same way in every language, as the hint says: left for the next card. */}
+      <div className="swiper-view__stack" dir="ltr">
+        <Swiper
+          className="swiper-view__swiper"
+          modules={[EffectCards, Virtual]}
+          effect="cards"
+          cardsEffect={{ slideShadows: false }}
+          grabCursor
+          // Inside Ionic content the sizes are known only after the page is laid out.
+          observer
+          observeParents
+          virtual={{ addSlidesBefore: 2, addSlidesAfter: 3 }}
+          onSwiper={(s) => (swiper.current = s)}
+          onSlideChange={(s) => setPosition(s.activeIndex + 1)}
+        >
+          {quotes.map((quote, i) => (
+            <SwiperSlide key={i} virtualIndex={i}>
+              <SwiperCard quote={quote} rtl={rtl} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      <div className="swiper-view__hint">{t(TransKey.swipeLeft)}</div>
+      <div className="swiper-view__buttons" dir="ltr">
+        <RoundButton label="Previous" icon={arrowBackOutline} onClick={() => swiper.current?.slidePrev()} />
+        <RoundButton label="Next" icon={arrowForwardOutline} onClick={() => swiper.current?.slideNext()} />
+      </div>
+    </div>
+  );
+}
+
+function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
+  const text = quote.text ?? '';
+  return (
+    <div className="swiper-card">
+      <span className="swiper-card__label">Motivation</span>
+      <div className="swiper-card__body" dir={rtl ? 'rtl' : 'ltr'}>
+        <div className="swiper-card__text">{text}</div>
+      </div>
+      <div className="swiper-card__author">{quote.author ?? ''}</div>
+      <div className="swiper-card__divider" />
+      {/* Here the action row follows the reading direction. */}
+      <QuoteActions text={text} author={quote.author} dir={rtl ? 'rtl' : 'ltr'} />
+    </div>
+  );
+}
+
+function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="swiper-view__round ion-activatable" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
 }

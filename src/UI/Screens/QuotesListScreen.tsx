@@ -1,0 +1,62 @@
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import type { QuoteData } from '../../Models/QuotesModel';
+import { readHomeData } from '../../Providers/HomeDataProvider';
+import { BackPriority, replace, useBackHandler } from '../../Utils/navigation';
+import { ToastData } from '../../Utils/ToastData';
+import { TransKey } from '../../Utils/TransKeys';
+import { translate, useTrans } from '../../Utils/i18n';
+import { Item } from '../Widgets/item';
+import { spacedList } from '../Widgets/listParts';
+import { useScrollParent } from '../Widgets/useScrollParent';
+import { MakeCustomQuote } from './MakeCustomQuote';
+import './QuotesListScreen.css';
+
+/**
+ * All quotes to pick one from. The screen is left only by a choice: with `selectionOnly` the chosen
+ * quote goes back to the opener (`onDone`), otherwise the picture maker takes this screen's place.
+ */
+export function QuotesListScreen({ selectionOnly, onDone }: { selectionOnly: boolean; onDone?: (q: QuoteData) => void }) {
+  const { t } = useTrans();
+  const { contentRef, scrollParent } = useScrollParent();
+  // Read once per drawing; later loads do not redraw the list.
+  const quotes = readHomeData().allQuotes;
+
+  // Above the plain pop: back only explains that a quote must be chosen.
+  useBackHandler(() => {
+    ToastData.showToast(translate(TransKey.selectErr));
+  }, BackPriority.screenGuard);
+
+  const choose = (q: QuoteData) => {
+    if (selectionOnly) {
+      onDone?.(q);
+      return;
+    }
+    // The maker reads the text "null" as no author.
+    void replace(() => <MakeCustomQuote quoteText={q.text ?? ''} quoteAuthor={String(q.author ?? null)} />);
+  };
+
+  return (
+    <>
+      <IonHeader className="select-bar">
+        <IonToolbar>
+          <div className="select-bar__titles">
+            <div className="app-bar-title select-bar__title">{t(TransKey.selectQuote)}</div>
+            <div className="select-bar__hint">{t(TransKey.selectQuoteDes)}</div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        {scrollParent && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={quotes}
+            components={spacedList}
+            computeItemKey={(i) => i}
+            itemContent={(_i, q) => <Item quote={q} onTap={() => choose(q)} />}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

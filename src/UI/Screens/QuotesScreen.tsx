@@ -1,0 +1,48 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackOutline, searchOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import type { Category } from '../../Models/QuotesModel';
+import { handleBack, push } from '../../Utils/navigation';
+import { useTrans } from '../../Utils/i18n';
+import { QuoteItem } from '../Widgets/QuoteItem';
+import { useScrollParent } from '../Widgets/useScrollParent';
+import { spacedList } from '../Widgets/listParts';
+import { SearchScreen } from './SearchScreen';
+import '../Widgets/appBar.css';
+
+/** The quotes of one category as cards with their actions. */
+export function QuotesScreen({ category }: { category: Category }) {
+  const { locale } = useTrans();
+  const { contentRef, scrollParent } = useScrollParent();
+  const quotes = category.quoteData ?? [];
+  return (
+    <>
+      <IonHeader className="quotes-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void handleBack()}>
+              <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="app-bar-title centred-title">{category.nameFor(locale.languageCode) ?? ''}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Search" onClick={() => void push(() => <SearchScreen />, 'slideBottom')}>
+              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} forceOverscroll>
+        {scrollParent && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={quotes}
+            components={spacedList}
+            computeItemKey={(i) => i}
+            itemContent={(_i, quote) => <QuoteItem quote={quote} />}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

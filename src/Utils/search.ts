@@ -1,0 +1,43 @@
+import type { QuoteData } from '../Models/QuotesModel';
+
+/** A quote matches when its text, lower-cased, contains the lower-cased query. Author and category are not searched. */
+export function matchesQuery(quote: QuoteData, query: string): boolean {
+  return (quote.text ?? '').toLowerCase().includes(query.toLowerCase());
+}
+
+/**
+ * Searches one list of quotes by text. The lower-cased texts are made once per list, and results are
+ * positions into that list in its order, so repeats stay and nothing is sorted or copied.
+ */
+export class QuoteSearch {
+  private lowered: string[];
+  private lastQuery: string | undefined;
+  private lastHits: number[] = [];
+
+  constructor(readonly source: readonly QuoteData[]) {
+    const n = source.length;
+    this.lowered = new Array<string>(n);
+    for (let i = 0; i < n; i++) this.lowered[i] = (source[i].text ?? '').toLowerCase();
+  }
+
+  /** Positions of the matching quotes; an empty query gives every position. */
+  search(query: string): number[] {
+    const q = query.toLowerCase();
+    let hits: number[];
+    if (q === '') {
+      hits = new Array<number>(this.lowered.length);
+      for (let i = 0; i < hits.length; i++) hits[i] = i;
+    } else if (this.lastQuery !== undefined && this.lastQuery !== '' && q.includes(this.lastQuery)) {
+      // Typing on: whatever contains the longer query contained the shorter one, so only earlier hits can match.
+      hits = [];
+      for (const i of this.lastHits) if (this.lowered[i].indexOf(q) !== -1) hits.push(i);
+    } else {
+      hits = [];
+      const texts = this.lowered;
+      for (let i = 0; i < texts.length; i++) if (texts[i].indexOf(q) !== -1) hits.push(i);
+    }
+    this.lastQuery = q;
+    this.lastHits = hits;
+    return hits;
+  }
+}
