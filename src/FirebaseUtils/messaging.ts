@@ -1,2 +1,74 @@
-/** Registers the push handlers; filled in by the notifications module. */
-export async function firebaseMessaging(): Promise<void> {}
+import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import { PushPayload } from '../Models/PushPayload';
+import { isNative } from '../platform/device';
+import { localNotificationsPlugin, requestNotificationPermission } from '../platform/localNotifications';
+import { appServiceWorker, nativePushToken, startNativePush } from '../platform/push';
+import { settings } from '../settings';
+import { queuePushNotification } from '../Utils/pushQueue';
+import { firebaseApp } from './app';
+
+// Handlers do not wait for the notification: a failure ends that message only and, like every
+// unawaited failure, reaches the crash reporter. The user is told nothing.
+function handle(read: () => PushPayload): void {
+  void (async () => {
+    await queuePushNotification(read(), localNotificationsPlugin());
+  })();
+}
+
+/** A message that arrived while the app is on screen, or that the user tapped to open the app. */
+function onForegroundMessage(message: unknown): void {
+  handle(() => PushPayload.fromMessage(message));
+}
+
+/** A message that arrived while the app was in the background. */
+function onBackgroundMessageHandler(message: unknown): void {
+  handle(() => PushPayload.fromBackgroundMessage(message));
+}
+
+let web: Promise<{ messaging: Messaging; registration: ServiceWorkerRegistration } | undefined> | undefined;
+
+/** The web messaging client, once the service worker runs; undefined where push cannot work. */
+function webMessaging() {
+  web ??= (async () => {
+    const registration = await appServiceWorker();
+    if (!registration || !(await isSupported())) return undefined;
+    return { messaging: getMessaging(firebaseApp()), registration };
+  })();
+  return web;
+}
+
+/**
+ * The device's registration token for push messages. Undefined where this build or browser has
+ * no push at all, or the user has not allowed notifications in the browser; otherwise the token,
+ * or a rejection when the messaging service cannot give one.
+ */
+export async function getMessagingToken(): Promise<string | undefined> {
+  if (isNative()) return nativePushToken();
+  const client = await webMessaging();
+  // Asking for a token would ask for permission again; that is the set-up's to do, once.
+  if (!client || Notification.permission !== 'granted') return undefined;
+  return getToken(client.messaging, {
+    serviceWorkerRegistration: client.registration,
+    ...(settings.firebase.vapidKey ? { vapidKey: settings.firebase.vapidKey } : {}),
+  });
+}
+
+/** Registers the push handlers, asks for permission and for the token. Started once, not awaited. */
+export async function firebaseMessaging(): Promise<void> {
+  if (isNative()) {
+    await startNativePush({
+      foreground: onForegroundMessage,
+      background: onBackgroundMessageHandler,
+      opened: onForegroundMessage,
+    });
+  } else {
+    const client = await webMessaging();
+    if (!client) return;
+    // In the background the service worker shows messages itself, from their "data" part.
+    onMessage(client.messaging, onForegroundMessage);
+    if (import.meta.env.MODE === 'e2e') Object.assign(window, { lumentaPushReady: true });
+    if (!(await requestNotificationPermission())) return;
+  }
+  const token = await getMessagingToken();
+  if (import.meta.env.DEV) console.debug('Messaging token', token);
+}

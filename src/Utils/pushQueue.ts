@@ -1,0 +1,66 @@
+import type { PushPayload } from '../Models/PushPayload';
+import { pictureAddress } from '../Models/PushPayload';
+
+/** Where a notification's pictures are kept; each message overwrites both. */
+export const LARGE_ICON = 'largeIcon';
+export const BIG_PICTURE = 'bigPicture';
+
+export interface BigPictureNotification {
+  title: string;
+  body: string;
+  /** The small picture: its address and where its downloaded copy was written. */
+  largeIcon: { url: string; path: string };
+  /** The large picture, shown when the notification is expanded. */
+  bigPicture: { url: string; path: string };
+}
+
+/** The device side of a push notification: storing pictures and showing one notification. */
+export interface LocalNotificationService {
+  /** Fetches the address and writes whatever body arrives under the name; returns where it went. */
+  downloadAndSaveFile(url: URL, fileName: string): Promise<string>;
+  /** Shows the notification in place of the last one. */
+  show(notification: BigPictureNotification): Promise<void>;
+}
+
+type Task = () => Promise<void>;
+
+// Messages share the two picture names and the one notification slot, so they take turns:
+// the last message to arrive is the one left on screen. A page and the service worker are
+// separate contexts; a Web Lock of one name lets them take turns too.
+const LOCK = 'lumenta-push-notification';
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs the task after every task queued before it; its failure is the caller's, not the queue's. */
+export function enqueue(task: Task): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const run = locks ? async (): Promise<void> => locks.request(LOCK, task) : task;
+  const result = tail.then(run, run);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+/** Downloads both pictures, small first, then shows the notification. Any failure ends the work. */
+export async function showNotificationMediaStyle(
+  payload: PushPayload,
+  service: LocalNotificationService,
+): Promise<void> {
+  const small = pictureAddress(payload.Simage, 'Simage');
+  const largeIconPath = await service.downloadAndSaveFile(small, LARGE_ICON);
+  // Checked only now: a message without a usable large picture still leaves its small one written.
+  const large = pictureAddress(payload.Limage, 'Limage');
+  const bigPicturePath = await service.downloadAndSaveFile(large, BIG_PICTURE);
+  await service.show({
+    title: payload.title ?? '',
+    body: payload.body ?? '',
+    largeIcon: { url: small.href, path: largeIconPath },
+    bigPicture: { url: large.href, path: bigPicturePath },
+  });
+}
+
+/** Queues one message's notification; the promise settles when its turn is over. */
+export function queuePushNotification(
+  payload: PushPayload,
+  service: LocalNotificationService,
+): Promise<void> {
+  return enqueue(() => showNotificationMediaStyle(payload, service));
+}
