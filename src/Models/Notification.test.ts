@@ -6,7 +6,11 @@ const titles = (value: unknown) => NotificationModel.fromJson(value).notificatio
 
 describe('NotificationModel.fromJson', () => {
   it('keeps the records of a well-formed node in array order, texts verbatim', () => {
-    const model = NotificationModel.fromJson([rec('b'), rec('a'), { title: 'c', body: '', date: 'next Sunday, maybe' }]);
+    const model = NotificationModel.fromJson([
+      rec('b'),
+      rec('a'),
+      { title: 'c', body: '', date: 'next Sunday, maybe' },
+    ]);
     expect(model.notification?.map((n) => [n.title, n.body, n.date])).toEqual([
       ['b', 'b body', 'b date'],
       ['a', 'a body', 'a date'],
@@ -24,7 +28,11 @@ describe('NotificationModel.fromJson', () => {
     ['records that are not maps', [rec('a'), 'text', 3, true, [rec('x')], rec('b')], ['a', 'b']],
     // what the database hands back for an array with gaps
     ['a map of index keys, in key order', { '10': rec('k'), '2': rec('c'), '0': rec('a') }, ['a', 'c', 'k']],
-    ['a map of pushed keys after index keys', { '-Nb': rec('y'), '-Na': rec('x'), '1': rec('one') }, ['one', 'x', 'y']],
+    [
+      'a map of pushed keys after index keys',
+      { '-Nb': rec('y'), '-Na': rec('x'), '1': rec('one') },
+      ['one', 'x', 'y'],
+    ],
   ])('%s', (_name, value, expected) => {
     expect(titles(value)).toEqual(expected);
   });

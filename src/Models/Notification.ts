@@ -47,7 +47,10 @@ export class NotificationModel {
     // An array with gaps comes back from the database as a map keyed "0", "2", …
     let elements: unknown[] = [];
     if (Array.isArray(value)) elements = value;
-    else if (isMap(value)) elements = Object.keys(value).sort(compareKeys).map((k) => value[k]);
+    else if (isMap(value))
+      elements = Object.keys(value)
+        .sort(compareKeys)
+        .map((k) => value[k]);
     const list: Notification[] = [];
     for (const e of elements) if (isMap(e)) list.push(Notification.fromJson(e));
     return new NotificationModel(list);

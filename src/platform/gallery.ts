@@ -7,7 +7,10 @@ import { bytesToBase64 } from './files';
  * into the app's own album (created on first use); on iOS into the camera roll. The web has no
  * gallery: the picture is downloaded, the browser's downloads standing in for it.
  */
-export async function saveToGallery(bytes: Uint8Array, options: { fileName: string; album: string }): Promise<void> {
+export async function saveToGallery(
+  bytes: Uint8Array,
+  options: { fileName: string; album: string },
+): Promise<void> {
   const platform = platformName();
   if (platform === 'web') {
     download(bytes, options.fileName);
@@ -25,7 +28,8 @@ export async function saveToGallery(bytes: Uint8Array, options: { fileName: stri
 // Android needs an album; several apps may have one of the same name, so ours is the one under the albums path.
 async function androidAlbum(name: string): Promise<string> {
   const { path: root } = await Media.getAlbumsPath();
-  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === name && a.identifier.startsWith(root));
+  const find = async () =>
+    (await Media.getAlbums()).albums.find((a) => a.name === name && a.identifier.startsWith(root));
   let album = await find();
   if (!album) {
     await Media.createAlbum({ name });

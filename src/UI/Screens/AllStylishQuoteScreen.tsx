@@ -1,7 +1,48 @@
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
+import { Constants } from '../../Utils/Constants';
+import { push } from '../../Utils/navigation';
+import { MasonryGrid } from '../Widgets/MasonryGrid';
+import { StylishWidget } from '../Widgets/StylishWidget';
+import { PictureTopBar } from '../Widgets/PictureTopBar';
+import { TileButton } from '../Widgets/TileButton';
+import { StylishScreen } from './StylishScreen';
+import './AllStylishQuoteScreen.css';
 
-// Placeholder until the screen is built.
-export function AllStylishQuoteScreen(_props: { quotes: readonly QuoteData[] }) {
-  return <IonContent>AllStylishQuoteScreen</IonContent>;
+/** Every motivation quote as a stylish tile in a masonry grid; a tile opens the full-screen pages at it. */
+export function AllStylishQuoteScreen({ quotes }: { quotes: readonly QuoteData[] }) {
+  // Drawn once for the screen's lifetime: its own backgrounds, not the home screen's.
+  const [backgrounds] = useState(() =>
+    quotes.map(() => Math.floor(Math.random() * Constants.backgrounds.length)),
+  );
+
+  const open = (i: number) =>
+    void push(
+      () => <StylishScreen backgrounds={backgrounds} quotes={quotes} textSize={16} position={i} />,
+      'fade',
+    );
+
+  return (
+    <>
+      <PictureTopBar title="Latest" />
+      <IonContent forceOverscroll>
+        <MasonryGrid
+          count={quotes.length}
+          label="Latest"
+          renderTile={(i) => (
+            <TileButton label={quotes[i].text ?? ''} onOpen={() => open(i)}>
+              <div className="all-stylish-tile">
+                <StylishWidget
+                  background={Constants.backgrounds[backgrounds[i]]}
+                  text={quotes[i].text ?? ''}
+                  textSize={10}
+                />
+              </div>
+            </TileButton>
+          )}
+        />
+      </IonContent>
+    </>
+  );
 }

@@ -1,6 +1,63 @@
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import type { NotificationModel } from '../../Models/Notification';
+import { databaseRoot, watchNotifications } from '../../FirebaseUtils/notifications';
+import { currentConnectivity, isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
+import { ToastData } from '../../Utils/ToastData';
+import { TransKey } from '../../Utils/TransKeys';
+import { translate, useTrans } from '../../Utils/i18n';
+import { NotificationItem } from '../Widgets/NotificationItem';
+import { OfflineView } from '../Widgets/OfflineView';
+import { ProgressRing } from '../Widgets/ProgressRing';
+import { PictureTopBar } from '../Widgets/PictureTopBar';
+import './NotificationScreen.css';
 
-// Placeholder until the screen is built.
+// No key exists for this text; the three supported languages are few enough to keep it here.
+const EMPTY: Record<string, string> = {
+  en: 'No notifications yet',
+  hi: 'अभी कोई सूचना नहीं है',
+  ur: 'ابھی کوئی اطلاع نہیں ہے',
+};
+
+/** The publisher's notifications, following the database node live while the screen is open. */
 export function NotificationScreen() {
-  return <IonContent>NotificationScreen</IonContent>;
+  const { t, locale } = useTrans();
+  const status = useConnectivity();
+  const [root] = useState(databaseRoot);
+  // Undefined until the first value arrives; each value replaces the whole list.
+  const [model, setModel] = useState<NotificationModel>();
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => watchNotifications(root, setModel), [root, attempt]);
+
+  const tryAgian = () => {
+    if (isOffline(currentConnectivity())) ToastData.showToast(translate(TransKey.noConnection));
+    else setAttempt((a) => a + 1);
+  };
+
+  let body;
+  if (!model) {
+    body = isOffline(status) ? (
+      <OfflineView onTryAgain={tryAgian} />
+    ) : (
+      <ProgressRing track="var(--ion-color-step-150)" />
+    );
+  } else if (!model.notification?.length) {
+    body = <p className="notification-empty">{EMPTY[locale.languageCode] ?? EMPTY.en}</p>;
+  } else {
+    body = (
+      <div className="notification-list">
+        {model.notification.map((n, i) => (
+          <NotificationItem key={i} notification={n} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <PictureTopBar title={t(TransKey.notif)} search={false} />
+      <IonContent forceOverscroll>{body}</IonContent>
+    </>
+  );
 }

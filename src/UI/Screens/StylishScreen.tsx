@@ -1,12 +1,39 @@
 import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
+import { Constants } from '../../Utils/Constants';
+import { useTrans } from '../../Utils/i18n';
+import { TransKey } from '../../Utils/TransKeys';
+import { StylishWidget } from '../Widgets/StylishWidget';
+import { PicturePager } from '../Widgets/PicturePager';
+import { PictureTopBar } from '../Widgets/PictureTopBar';
 
-// Placeholder until the screen is built.
-export function StylishScreen(_props: {
+interface Props {
+  /** Positions into Constants.backgrounds, one per quote. */
   backgrounds: readonly number[];
   quotes: readonly QuoteData[];
   textSize: number;
   position: number;
-}) {
-  return <IonContent>StylishScreen</IonContent>;
+}
+
+/** The stylish quote pictures full screen, one page per quote, each of which can be saved. */
+export function StylishScreen({ backgrounds, quotes, textSize, position }: Props) {
+  const { t } = useTrans();
+  const background = (i: number) =>
+    Constants.backgrounds[
+      (backgrounds.length ? backgrounds[i % backgrounds.length] : 0) % Constants.backgrounds.length
+    ];
+  return (
+    <>
+      <PictureTopBar title={t(TransKey.quotes)} />
+      <IonContent scrollY={false}>
+        <PicturePager
+          count={quotes.length}
+          position={position}
+          renderPicture={(i) => (
+            <StylishWidget background={background(i)} text={quotes[i].text ?? ''} textSize={textSize} />
+          )}
+        />
+      </IonContent>
+    </>
+  );
 }

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { layoutMasonry, screenRatio } from '../../Utils/masonry';
+import { useTrans } from '../../Utils/i18n';
+import './MasonryGrid.css';
+
+interface Props {
+  count: number;
+  /** Draws tile i; it fills the box it is given. */
+  renderTile: (i: number) => ReactNode;
+  label?: string;
+}
+
+// Scroll positions are rounded to bands of this height, so a scroll redraws only when tiles come or go.
+const BAND = 200;
+
+function useScreenSize() {
+  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  useEffect(() => {
+    const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/**
+ * The quote picture grid inside an IonContent, which is its scroll host. Positions of all tiles
+ * are computed at once; only the tiles within a screen of the visible part are in the page.
+ */
+export function MasonryGrid({ count, renderTile, label }: Props) {
+  const { rtl } = useTrans();
+  const screen = useScreenSize();
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [view, setView] = useState({ band: 0, height: window.innerHeight });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const grid = ref.current;
+    const content = grid?.closest('ion-content');
+    if (!grid || !content) return;
+    let scroller: HTMLElement | undefined;
+    let stopped = false;
+    const update = () => {
+      if (!scroller) return;
+      // How far the grid's top has scrolled above the visible part.
+      const top = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
+      const band = Math.floor(top / BAND);
+      const height = scroller.clientHeight;
+      setView((v) => (v.band === band && v.height === height ? v : { band, height }));
+    };
+    void content.getScrollElement().then((el) => {
+      if (stopped) return;
+      scroller = el;
+      el.addEventListener('scroll', update, { passive: true });
+      update();
+    });
+    window.addEventListener('resize', update);
+    return () => {
+      stopped = true;
+      scroller?.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, []);
+
+  const layout = useMemo(
+    () => layoutMasonry(count, width, screenRatio(screen.w, screen.h), { rtl }),
+    [count, width, screen.w, screen.h, rtl],
+  );
+
+  const top = view.band * BAND;
+  const shown = width > 0 ? layout.visible(top - view.height, top + BAND + 2 * view.height) : [];
+
+  return (
+    <div ref={ref} className="masonry-grid" role="list" aria-label={label} style={{ height: layout.height }}>
+      {shown.map((i) => (
+        <div
+          key={i}
+          role="listitem"
+          className="masonry-tile"
+          style={{ left: layout.x[i], top: layout.y[i], width: layout.w[i], height: layout.h[i] }}
+        >
+          {renderTile(i)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import type { Notification } from '../../Models/Notification';
+import { assetUrl } from './PhotoItem';
+import './NotificationItem.css';
+
+/** One notification as a card; its texts read left to right in every language. */
+export function NotificationItem({ notification }: { notification: Notification }) {
+  return (
+    <article className="notification-item" dir="ltr">
+      <div className="notification-item-row">
+        <span
+          className="tinted-icon notification-item-icon"
+          style={
+            {
+              '--icon-url': `url(${assetUrl('assets/images/notification.svg')})`,
+              '--icon-color': '#f44336',
+            } as CSSProperties
+          }
+          aria-hidden="true"
+        />
+        <div className="notification-item-texts">
+          <h3 className="notification-item-title">{notification.title}</h3>
+          <p className="notification-item-body">{notification.body}</p>
+        </div>
+      </div>
+      <div className="notification-item-date">{notification.date}</div>
+    </article>
+  );
+}

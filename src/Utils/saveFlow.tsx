@@ -1,0 +1,98 @@
+/**
+ * The picture saving flow, shared by every screen that saves a picture (the two quote picture
+ * screens and the two editors).
+ *
+ *   const storageStatus = useStoragePermission();
+ *   <button onClick={() => void runPictureSavingFlow({ area, storageStatus, view: 'push' })} />
+ *
+ * useStoragePermission() asks for the storage permission once, when the screen mounts (the user
+ * is asked only while it is undecided), and returns the answer: undefined until it arrives. A
+ * permission granted later in the system settings counts from the next opening of the screen.
+ *
+ * runPictureSavingFlow({ area, storageStatus, view }):
+ *   1. toast "please wait";
+ *   2. without the permission granted: toast "storage permission" and stop;
+ *   3. render `area` as a PNG at 1.8 pixels per CSS pixel (after a 20 ms settle);
+ *   4. write it into the app's documents directory, named after the capture time, and read it back;
+ *   5. hand the bytes to the gallery (a download on the web);
+ *   6. the success dialog: "view" opens ImageView on the file, pushed over the screen sliding in
+ *      from the right (view 'push', the quote picture screens) or in place of the screen
+ *      (view 'replace', the editors); "cancel" or a tap outside just closes it.
+ * Nothing guards repeated taps: each run saves its own picture. A failure after the first toast
+ * rejects the returned promise; callers `void` it so it reaches the app's error handler.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { requestStoragePermission, type PermissionStatus } from '../platform/permission';
+import { capturePng } from '../platform/capture';
+import { readPicture, writePicture, type PictureFile } from '../platform/files';
+import { saveToGallery } from '../platform/gallery';
+import { showAnimatedDialog } from '../UI/Widgets/AnimatedDialog';
+import { ImageView } from '../UI/Screens/ImageView';
+import { Constants } from './Constants';
+import { ToastData } from './ToastData';
+import { TransKey } from './TransKeys';
+import { translate } from './i18n';
+import { push, replace } from './navigation';
+
+export type { PermissionStatus };
+
+/** Pixels per CSS pixel of a saved picture. */
+export const PICTURE_PIXEL_RATIO = 1.8;
+
+export interface PictureSavingOptions {
+  /** The element to render; the save button must lie outside it. */
+  area: HTMLElement;
+  storageStatus: PermissionStatus | undefined;
+  /** How "view" shows the picture: over the screen, or in its place. */
+  view: 'push' | 'replace';
+}
+
+/** The storage permission, asked once per screen opening; undefined until answered. */
+export function useStoragePermission(): PermissionStatus | undefined {
+  const [status, setStatus] = useState<PermissionStatus>();
+  const asked = useRef<Promise<PermissionStatus>>(undefined);
+  useEffect(() => {
+    let live = true;
+    asked.current ??= requestStoragePermission();
+    void asked.current.then((s) => {
+      if (live) setStatus(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return status;
+}
+
+/** Renders, writes and reads back a picture: the bytes handed on are those of the file. */
+export async function capturePicture(area: HTMLElement): Promise<{ file: PictureFile; bytes: Uint8Array }> {
+  const capturedAt = new Date();
+  const png = await capturePng(area, PICTURE_PIXEL_RATIO);
+  const file = await writePicture(png, capturedAt);
+  const bytes = await readPicture(file);
+  return { file, bytes };
+}
+
+export async function runPictureSavingFlow({
+  area,
+  storageStatus,
+  view,
+}: PictureSavingOptions): Promise<void> {
+  ToastData.showToast(translate(TransKey.pleaseWait));
+  if (storageStatus !== 'granted') {
+    ToastData.showToast(translate(TransKey.storagePermission));
+    return;
+  }
+  const { file, bytes } = await capturePicture(area);
+  await saveToGallery(bytes, { fileName: file.name, album: Constants.appName });
+  const outcome = await showAnimatedDialog({
+    kind: 'success',
+    title: translate(TransKey.success),
+    text: translate(TransKey.save),
+    confirmText: translate(TransKey.view),
+    cancelText: translate(TransKey.cancel),
+  });
+  if (outcome !== 'confirm') return;
+  const render = () => <ImageView file={file} />;
+  await (view === 'push' ? push(render, 'slideRight') : replace(render, 'slideRight'));
+}
