@@ -1,6 +1,132 @@
-import { IonContent } from '@ionic/react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonFooter } from '@ionic/react';
+import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
+import { useTrans } from '../../Utils/i18n';
+import { BackPriority, useBackHandler } from '../../Utils/navigation';
+import { useTheme } from '../../Providers/AppProvider';
+import { cssColor } from '../../Utils/color';
+import { exitApp } from '../../platform/appInfo';
+import { getMessagingToken } from '../../FirebaseUtils/messaging';
+import { AnimatedDialog } from '../Widgets/AnimatedDialog';
+import { ShellPageContext } from '../Widgets/ShellPage';
+import { HomeScreen } from './HomeScreen';
+import { SelectOptionScreen } from './SelectOptionScreen';
+import { QuoteSwiperScreen } from './QuoteSwiperScreen';
+import { Settings } from './Settings';
+import './BottamNavigation.css';
 
-// Placeholder until the screen is built.
+interface Tab {
+  label: TransKeyName;
+  icon: string;
+  selectedIcon: string;
+  page: () => ReactNode;
+}
+
+const TABS: readonly Tab[] = [
+  {
+    label: TransKey.home,
+    icon: 'home_unactive.svg',
+    selectedIcon: 'home_active.svg',
+    page: () => <HomeScreen />,
+  },
+  {
+    label: TransKey.editing,
+    icon: 'edit_unselect.svg',
+    selectedIcon: 'edit_select.svg',
+    page: () => <SelectOptionScreen />,
+  },
+  {
+    label: TransKey.quotes,
+    icon: 'wishlist_unactive.svg',
+    selectedIcon: 'whishlisht_Active.svg',
+    page: () => <QuoteSwiperScreen />,
+  },
+  {
+    label: TransKey.setting,
+    icon: 'settings_unactive.svg',
+    selectedIcon: 'settings_active.svg',
+    page: () => <Settings />,
+  },
+];
+
+const iconUrl = (file: string) => `url(${import.meta.env.BASE_URL}assets/images/${file})`;
+
+/** The four-tab shell; only the page shown exists, and back steps left through the tabs. */
 export function BottamNavigation() {
-  return <IonContent>BottamNavigation</IonContent>;
+  const { t } = useTrans();
+  const { theme } = useTheme();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [closeDialogOpen, setCloseDialogOpen] = useState(false);
+
+  const onPageChanged = (index: number) => setCurrentIndex(index);
+
+  const navigationTapped = (index: number) => {
+    if (index !== currentIndex) onPageChanged(index);
+  };
+
+  useBackHandler(() => {
+    if (currentIndex > 0) navigationTapped(currentIndex - 1);
+    else setCloseDialogOpen(true);
+  }, BackPriority.shell);
+
+  // Asked on every change of page; only the debug log uses it. A failure reaches the crash reporter.
+  useEffect(() => {
+    void getMessagingToken().then((token) => {
+      if (token && import.meta.env.DEV) console.debug('Messaging token', token);
+    });
+  }, [currentIndex]);
+
+  const ink = cssColor(theme.primaryColorDark);
+  return (
+    <>
+      <div className="shell-body">
+        <div className="ion-page shell-page" key={currentIndex}>
+          <ShellPageContext.Provider value>{TABS[currentIndex].page()}</ShellPageContext.Provider>
+        </div>
+      </div>
+      <IonFooter className="shell-footer ion-no-border">
+        <nav
+          className="shell-tabbar"
+          role="tablist"
+          style={{ background: cssColor(theme.primaryColor), '--tab-ink': ink } as CSSProperties}
+        >
+          {TABS.map((tab, i) => {
+            const selected = i === currentIndex;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`shell-tab${selected ? ' is-selected' : ''}`}
+                onClick={() => navigationTapped(i)}
+              >
+                <span
+                  className="tinted-icon shell-tab-icon"
+                  style={
+                    {
+                      '--icon-url': iconUrl(selected ? tab.selectedIcon : tab.icon),
+                      '--icon-color': ink,
+                    } as CSSProperties
+                  }
+                  aria-hidden="true"
+                />
+                <span className="shell-tab-label">{t(tab.label)}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </IonFooter>
+      <AnimatedDialog
+        isOpen={closeDialogOpen}
+        kind="warning"
+        title="Lumenta & Quotes"
+        text={t(TransKey.appclose)}
+        confirmText={t(TransKey.yes)}
+        onConfirm={() => void exitApp()}
+        cancelText={t(TransKey.no)}
+        onClose={() => setCloseDialogOpen(false)}
+      />
+    </>
+  );
 }

@@ -1,6 +1,77 @@
-import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/react';
+import { checkmark, searchOutline } from 'ionicons/icons';
+import { LanguageDataModel } from '../../Models/LanguageDataModel';
+import { Constants } from '../../Utils/Constants';
+import { TransKey } from '../../Utils/TransKeys';
+import { Utlis } from '../../Utils/utils';
+import { setLocale, useTrans } from '../../Utils/i18n';
+import { push } from '../../Utils/navigation';
+import { TopBar } from '../Widgets/documents/DocumentParts';
+import { SearchScreen } from './SearchScreen';
+import './LanguageScreen.css';
 
-// Placeholder until the screen is built.
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** Switches the whole app's language at once and stores the choice. */
 export function LanguageScreen() {
-  return <IonContent>LanguageScreen</IonContent>;
+  const { t } = useTrans();
+  const languages = useMemo(() => LanguageDataModel.all(), []);
+  const [selected, setSelected] = useState('en');
+
+  const setCurrentLanguage = async () => {
+    const stored = await Utlis.getStringValue(Constants.langCode);
+    if (stored) setSelected(stored);
+  };
+
+  useEffect(() => {
+    void setCurrentLanguage();
+  }, []);
+
+  const choose = async (l: LanguageDataModel) => {
+    await setLocale({ languageCode: l.languageCode, countryCode: l.countryCode });
+    setSelected(l.languageCode);
+    await Utlis.setStringValue(Constants.langCode, l.languageCode);
+    await Utlis.setStringValue(Constants.langCountryCOde, l.countryCode);
+  };
+
+  return (
+    <>
+      <TopBar
+        title={t(TransKey.chnageLanguage)}
+        end={
+          <IonButton
+            aria-label={t(TransKey.search)}
+            onClick={() => void push(() => <SearchScreen />, 'slideBottom')}
+          >
+            <IonIcon slot="icon-only" icon={searchOutline} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <IonList className="language-list" role="listbox">
+          {languages.map((l) => {
+            const isSelected = l.languageCode === selected;
+            return (
+              <IonItem
+                key={l.languageCode}
+                button
+                detail={false}
+                role="option"
+                aria-selected={isSelected}
+                className="language-row"
+                onClick={() => void choose(l)}
+              >
+                <img slot="start" className="language-flag" src={asset(l.flag)} alt="" />
+                <span className="language-name">{l.name}</span>
+                {isSelected && (
+                  <IonIcon slot="end" icon={checkmark} className="language-check" aria-label="selected" />
+                )}
+              </IonItem>
+            );
+          })}
+        </IonList>
+      </IonContent>
+    </>
+  );
 }

@@ -1,5 +1,137 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
+import { useTheme } from '../../Providers/AppProvider';
+import { Constants } from '../../Utils/Constants';
+import { Utlis } from '../../Utils/utils';
+import { replace, setRoot } from '../../Utils/navigation';
+import { cssColor } from '../../Utils/color';
+import { SetupScreen } from './SetupScreen';
+import { OnboardingScreen } from './OnboardingScreen';
+import { BottamNavigation } from './BottamNavigation';
+import './SplashScreen.css';
+
+const TITLE = 'LUMENTA';
+const MS_PER_CHAR = 200;
+const REST_MS = 1000;
+const PASSES = 3;
+const SWEEP = ['#9c27b0', '#2196f3', '#ffeb3b', '#f44336'];
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** Where a returning or new user goes once the title has played. */
+async function checkFirstTimeOpen(): Promise<void> {
+  const langCode = await Utlis.getStringValue(Constants.langCode);
+  if (langCode === undefined) {
+    await replace(() => <SetupScreen />, 'fade');
+    return;
+  }
+  const firstOpen = await Utlis.getBoolValue(Constants.firstOpen);
+  if (firstOpen === undefined || firstOpen) await replace(() => <OnboardingScreen />, 'fade');
+  else await setRoot(() => <BottamNavigation />, 'fade');
+}
+
+/** Test builds may shorten the whole title animation through this entry. */
+function e2eTotalMs(): number {
+  return import.meta.env.MODE === 'e2e' ? Number(localStorage.getItem('lumenta:e2e-splash-ms')) || 0 : 0;
+}
+
+interface Layer {
+  src: string;
+  /** Fractional alignment inside the padded area: 0 is the left/top edge, 1 the right/bottom edge. */
+  x: number;
+  y: number;
+  pad: { top?: number; right?: number; bottom?: number; left?: number };
+  /** Extra shift to the right, as a fraction of the screen width. */
+  shiftX?: number;
+  /** Square size as a fraction of the screen height; natural size when absent. */
+  sizeOfHeight?: number;
+}
+
+const LAYERS: Layer[] = [
+  {
+    src: 'assets/images/camera.png',
+    x: 1,
+    y: 0,
+    pad: { right: 10, bottom: 10 },
+    shiftX: 0.32,
+    sizeOfHeight: 0.35,
+  },
+  { src: 'assets/images/camera.png', x: 1, y: 1, pad: { right: 10, bottom: 10 } },
+  { src: 'assets/images/gallery.png', x: 1, y: -1, pad: { top: 20, right: 10 } },
+  { src: 'assets/images/photo.png', x: -1, y: 0, pad: { left: 10 } },
+];
+
+function layerStyle(l: Layer): CSSProperties {
+  const { top = 0, right = 0, bottom = 0, left = 0 } = l.pad;
+  // left edge = pad + x * (free width); the translate takes the picture's own width off the free space.
+  return {
+    left: `calc(${left}px + ${l.x} * (100% - ${left + right}px) + ${(l.shiftX ?? 0) * 100}%)`,
+    top: `calc(${top}px + ${l.y} * (100% - ${top + bottom}px))`,
+    transform: `translate(${-l.x * 100}%, ${-l.y * 100}%)`,
+    ...(l.sizeOfHeight
+      ? { height: `${l.sizeOfHeight * 100}%`, aspectRatio: '1 / 1', objectFit: 'fill' }
+      : {}),
+  };
+}
 
 export function SplashScreen() {
-  return <IonContent>LUMENTA</IonContent>;
+  const { theme, isLight } = useTheme();
+  const title = useRef<HTMLHeadingElement>(null);
+
+  useEffect(() => {
+    const natural = PASSES * (TITLE.length * MS_PER_CHAR + REST_MS);
+    const total = e2eTotalMs() || natural;
+    const scale = total / natural;
+    const pass = TITLE.length * MS_PER_CHAR * scale;
+    const cycle = pass + REST_MS * scale;
+    const sweepEnd = pass / cycle;
+
+    // Each pass fades the title in while the colours sweep across it, then it rests on the last colour.
+    const anim = title.current?.animate(
+      [
+        { offset: 0, opacity: 0, backgroundPosition: '0% 0' },
+        { offset: sweepEnd * 0.4, opacity: 1 },
+        { offset: sweepEnd, opacity: 1, backgroundPosition: '100% 0' },
+        { offset: 1, opacity: 1, backgroundPosition: '100% 0' },
+      ],
+      { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
+    );
+    const timer = window.setTimeout(() => void checkFirstTimeOpen(), total);
+    return () => {
+      window.clearTimeout(timer);
+      anim?.cancel();
+    };
+  }, []);
+
+  const tint = cssColor(isLight ? 0xffeeeeee : 0x3dffffff);
+  return (
+    <IonContent
+      scrollY={false}
+      className="splash-screen"
+      style={{ '--background': cssColor(theme.scaffoldBackgroundColor) } as CSSProperties}
+    >
+      <div className="splash-layers" style={{ '--splash-tint': tint } as CSSProperties}>
+        {LAYERS.map((l, i) => (
+          <img
+            key={i}
+            className={`splash-picture ${isLight ? 'is-light' : 'is-dark'}`}
+            src={asset(l.src)}
+            alt=""
+            style={layerStyle(l)}
+          />
+        ))}
+        <div className="splash-title-box">
+          <h1
+            ref={title}
+            className="splash-title"
+            style={{
+              backgroundImage: `linear-gradient(90deg, ${SWEEP.join(', ')}, ${SWEEP[SWEEP.length - 1]})`,
+            }}
+          >
+            {TITLE}
+          </h1>
+        </div>
+      </div>
+    </IonContent>
+  );
 }

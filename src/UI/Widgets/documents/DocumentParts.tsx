@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { handleBack } from '../../../Utils/navigation';
+import './documents.css';
+
+/** A top bar with a centred title, a back arrow (unless the screen is a shell tab) and optional end actions. */
+export function TopBar({ title, back = true, end }: { title: string; back?: boolean; end?: ReactNode }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="top-bar">
+        {back && (
+          <IonButtons slot="start">
+            <IonButton className="top-bar-back" aria-label="back" onClick={() => void handleBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className="top-bar-title">{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+        {back && !end && <IonButtons slot="end" className="top-bar-balance" aria-hidden="true" />}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A read-only text document under its top bar. */
+export function DocumentScreen({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <TopBar title={title} />
+      <IonContent className="document-content">
+        <IonList lines="none" className="document-list">
+          {children}
+        </IonList>
+      </IonContent>
+    </>
+  );
+}
+
+export function DocumentHeading({ children }: { children: ReactNode }) {
+  return <h2 className="document-heading">{children}</h2>;
+}
+
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return <h3 className="document-section-title">{children}</h3>;
+}
+
+export function Paragraph({ children }: { children: ReactNode }) {
+  return <p className="document-paragraph">{children}</p>;
+}
+
+export function AboutText({ children }: { children: ReactNode }) {
+  return <p className="document-about-text">{children}</p>;
+}
+
+export function EndSpace() {
+  return <div className="document-end-space" aria-hidden="true" />;
+}
