@@ -1,3 +1,5 @@
+import { platformName } from './platform/device';
+
 // Publisher settings from the build (.env); defaults run the local sample database.
 const env = import.meta.env;
 
@@ -40,4 +42,14 @@ export function isLocalDatabase(url = settings.firebase.databaseURL): boolean {
   } catch {
     return false;
   }
+}
+
+/** The page the rate entry opens: Google Play on Android, the App Store elsewhere. */
+export function rateAppLink(): string {
+  return platformName() === 'android' ? storeLinks.play : storeLinks.appStore;
+}
+
+/** The maker's other apps: the developer page on Google Play on Android, the App Store page elsewhere. */
+export function moreAppsLink(): string {
+  return platformName() === 'android' ? settings.playDeveloperPage : storeLinks.appStore;
 }
