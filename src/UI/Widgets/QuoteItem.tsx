@@ -1,5 +1,5 @@
 import { IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
-import { copyOutline, desktopOutline, imageOutline, shareSocialOutline } from 'ionicons/icons';
+import { copyOutline, imageOutline, shareSocialOutline } from 'ionicons/icons';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { copyText } from '../../platform/clipboard';
 import { push } from '../../Utils/navigation';
@@ -26,21 +26,32 @@ async function copyQuote(text: string): Promise<void> {
  * The five quote actions, left to right: copy, photo editor, picture maker, WhatsApp, share.
  * `author` is what the picture maker is given as the author.
  */
-export function QuoteActions({ text, author, dir }: { text: string; author: string | undefined; dir: 'ltr' | 'rtl' }) {
+export function QuoteActions({
+  text,
+  author,
+  dir,
+}: {
+  text: string;
+  author: string | undefined;
+  dir: 'ltr' | 'rtl';
+}) {
   const { t } = useTrans();
   return (
     <div className="quote-actions" dir={dir}>
       <ActionButton label="Copy" onClick={() => void copyQuote(text)}>
         <IonIcon icon={copyOutline} style={{ fontSize: 20 }} />
       </ActionButton>
-      <ActionButton label={t(TransKey.fromGallery)} onClick={() => void push(() => <PhotoEditor quoteText={text} />)}>
+      <ActionButton
+        label={t(TransKey.fromGallery)}
+        onClick={() => void push(() => <PhotoEditor quoteText={text} />)}
+      >
         <IonIcon icon={imageOutline} style={{ fontSize: 20 }} />
       </ActionButton>
       <ActionButton
         label={t(TransKey.customzeimg)}
         onClick={() => void push(() => <MakeCustomQuote quoteText={text} quoteAuthor={author} />)}
       >
-        <IonIcon icon={desktopOutline} style={{ fontSize: 24 }} />
+        <ScreenShareIcon />
       </ActionButton>
       <ActionButton label="WhatsApp" onClick={() => void Utlis.launchWhatsApp(text)}>
         {/* The picture is 480 px square, drawn at a twentieth of that. */}
@@ -56,9 +67,31 @@ export function QuoteActions({ text, author, dir }: { text: string; author: stri
   );
 }
 
-function ActionButton({ label, onClick, children }: { label: string; onClick: () => void; children: React.ReactNode }) {
+// A screen with an arrow leaving it (Material's screen share), which no icon set here has.
+function ScreenShareIcon() {
   return (
-    <button type="button" className="quote-actions__button ion-activatable" aria-label={label} onClick={onClick}>
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M20 18c1.1 0 1.99-.9 1.99-2L22 6c0-1.11-.9-2-2-2H4c-1.11 0-2 .89-2 2v10c0 1.1.89 2 2 2H0v2h24v-2h-4zM4 16V6h16v10.01L4 16zm9-6.87c-3.89.54-5.44 3.2-6 5.87 1.39-1.87 3.22-2.72 6-2.72v2.19l4-3.74L13 7v2.13z" />
+    </svg>
+  );
+}
+
+function ActionButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="quote-actions__button ion-activatable"
+      aria-label={label}
+      onClick={onClick}
+    >
       {children}
       <IonRippleEffect type="unbounded" />
     </button>
