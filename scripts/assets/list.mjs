@@ -1,0 +1,57 @@
+// Every raster asset: where it goes, its pixel size, its encoding and the
+// drawing routine (defined in browser/*.js) that paints it.
+const JPEG_Q = 0.82;
+
+const backgrounds = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
+  out: `assets/images/b${n}.jpg`,
+  draw: `background${n}`,
+  w: 1080,
+  h: 1620,
+  type: 'jpeg',
+  quality: JPEG_Q,
+  seed: 1000 + n,
+  // these carry white text, so the generator reports how dark the middle is
+  measureCentre: true,
+}));
+
+const intros = [1, 2, 3, 4].map((n) => ({
+  out: `assets/images/intro${n}.jpg`,
+  draw: `intro${n}`,
+  w: 1080,
+  h: 1000,
+  type: 'jpeg',
+  quality: JPEG_Q,
+  seed: 2000 + n,
+}));
+
+const png = (out, draw, w, h, args = {}) => ({ out, draw, w, h, type: 'png', seed: 3000, args });
+
+export const rasterAssets = [
+  ...backgrounds,
+  ...intros,
+  {
+    out: 'assets/images/logo.jpg',
+    draw: 'logo',
+    w: 512,
+    h: 512,
+    type: 'jpeg',
+    quality: 0.9,
+    seed: 1,
+    args: {},
+  },
+  png('assets/images/camera.png', 'camera', 256, 256),
+  png('assets/images/gallery.png', 'gallery', 256, 256),
+  png('assets/images/photo.png', 'photo', 256, 256),
+  png('assets/images/america.png', 'flagUS', 96, 64),
+  png('assets/images/india.png', 'flagIN', 96, 64),
+  png('assets/images/pakistan.png', 'flagPK', 96, 64),
+  png('assets/images/translation.png', 'translation', 170, 120),
+  // shown at a twentieth of its pixel size, so 480 px gives a 24-unit icon
+  png('assets/images/whatsapp.png', 'chatPhone', 480, 480),
+  // PWA icons: the logo drawn at each size, the maskable one with its mark
+  // kept inside the safe circle
+  png('icons/icon-192.png', 'logo', 192, 192, { rounded: true }),
+  png('icons/icon-512.png', 'logo', 512, 512, { rounded: true }),
+  png('icons/icon-maskable-512.png', 'logo', 512, 512, { markScale: 0.78 }),
+  png('icons/apple-touch-icon.png', 'logo', 180, 180, {}),
+];
