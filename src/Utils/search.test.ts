@@ -47,17 +47,22 @@ describe('QuoteSearch', () => {
     const alphabet = fc.constantFrom('a', 'b', 'A', ' ', 'é');
     const text = fc.string({ unit: alphabet, maxLength: 8 });
     await fc.assert(
-      fc.property(fc.array(text, { maxLength: 12 }), fc.array(text, { minLength: 1, maxLength: 8 }), text, (texts, random, word) => {
-        const quotes = texts.map((t) => q(t));
-        // A word typed letter by letter and deleted again, then arbitrary queries.
-        const typed = [...word].map((_, i) => word.slice(0, i + 1));
-        const queries = [...typed, ...typed.reverse(), ...random];
-        const s = new QuoteSearch(quotes);
-        for (const query of queries) {
-          const expected = quotes.flatMap((quote, i) => (matchesQuery(quote, query) ? [i] : []));
-          expect(s.search(query)).toEqual(expected);
-        }
-      }),
+      fc.property(
+        fc.array(text, { maxLength: 12 }),
+        fc.array(text, { minLength: 1, maxLength: 8 }),
+        text,
+        (texts, random, word) => {
+          const quotes = texts.map((t) => q(t));
+          // A word typed letter by letter and deleted again, then arbitrary queries.
+          const typed = [...word].map((_, i) => word.slice(0, i + 1));
+          const queries = [...typed, ...typed.reverse(), ...random];
+          const s = new QuoteSearch(quotes);
+          for (const query of queries) {
+            const expected = quotes.flatMap((quote, i) => (matchesQuery(quote, query) ? [i] : []));
+            expect(s.search(query)).toEqual(expected);
+          }
+        },
+      ),
     );
   });
 });

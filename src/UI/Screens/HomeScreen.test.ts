@@ -46,7 +46,12 @@ describe('HomeStyles', () => {
     ];
     styles.ensure(5, 3);
     styles.ensure(3, 1);
-    expect([styles.latestBackgrounds, styles.latestFonts, styles.latestColors, styles.bestBackgrounds]).toEqual(before);
+    expect([
+      styles.latestBackgrounds,
+      styles.latestFonts,
+      styles.latestColors,
+      styles.bestBackgrounds,
+    ]).toEqual(before);
     styles.ensure(7, 3);
     expect(styles.latestBackgrounds.slice(0, 5)).toEqual(before[0]);
     expect(styles.latestBackgrounds).toHaveLength(7);
@@ -58,6 +63,8 @@ describe('HomeStyles', () => {
     expect(Math.max(...styles.latestBackgrounds)).toBeLessThan(Constants.backgrounds.length);
     expect(Math.max(...styles.latestFonts)).toBeLessThan(Constants.fontDatalist().length);
     expect(Math.max(...styles.latestColors)).toBeLessThan(Constants.textColors.length);
-    expect(Math.min(...styles.latestBackgrounds, ...styles.latestFonts, ...styles.latestColors)).toBeGreaterThanOrEqual(0);
+    expect(
+      Math.min(...styles.latestBackgrounds, ...styles.latestFonts, ...styles.latestColors),
+    ).toBeGreaterThanOrEqual(0);
   });
 });

@@ -252,7 +252,13 @@ function HomeContent({ model }: { model: QuotesModel }) {
   );
 }
 
-function CategoryTile(props: { category: Category; title: string; even: boolean; ink: number; primary: number }) {
+function CategoryTile(props: {
+  category: Category;
+  title: string;
+  even: boolean;
+  ink: number;
+  primary: number;
+}) {
   const { category, title, even, ink, primary } = props;
   return (
     <button
@@ -284,7 +290,12 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
 }
 
 /** A horizontal row that only builds the cards in view. */
-function CardRow(props: { className: string; count: number; slot: number; render: (i: number) => React.ReactNode }) {
+function CardRow(props: {
+  className: string;
+  count: number;
+  slot: number;
+  render: (i: number) => React.ReactNode;
+}) {
   const { className, count, slot, render } = props;
   return (
     <Virtuoso
@@ -301,4 +312,3 @@ function CardRow(props: { className: string; count: number; slot: number; render
     />
   );
 }
-

@@ -16,7 +16,13 @@ import './QuotesListScreen.css';
  * All quotes to pick one from. The screen is left only by a choice: with `selectionOnly` the chosen
  * quote goes back to the opener (`onDone`), otherwise the picture maker takes this screen's place.
  */
-export function QuotesListScreen({ selectionOnly, onDone }: { selectionOnly: boolean; onDone?: (q: QuoteData) => void }) {
+export function QuotesListScreen({
+  selectionOnly,
+  onDone,
+}: {
+  selectionOnly: boolean;
+  onDone?: (q: QuoteData) => void;
+}) {
   const { t } = useTrans();
   const { contentRef, scrollParent } = useScrollParent();
   // Read once per drawing; later loads do not redraw the list.

@@ -24,7 +24,9 @@ export function QuotesScreen({ category }: { category: Category }) {
               <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle className="app-bar-title centred-title">{category.nameFor(locale.languageCode) ?? ''}</IonTitle>
+          <IonTitle className="app-bar-title centred-title">
+            {category.nameFor(locale.languageCode) ?? ''}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Search" onClick={() => void push(() => <SearchScreen />, 'slideBottom')}>
               <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />

@@ -11,7 +11,11 @@ export function OfflineView({ onTryAgain }: { onTryAgain: () => void }) {
   const { t } = useTrans();
   return (
     <div className="offline-view">
-      <img className="offline-view__picture" src={`${import.meta.env.BASE_URL}assets/images/connection.svg`} alt="" />
+      <img
+        className="offline-view__picture"
+        src={`${import.meta.env.BASE_URL}assets/images/connection.svg`}
+        alt=""
+      />
       <div className="offline-view__title">{t(TransKey.noConnection)}</div>
       <div className="offline-view__error">{t(TransKey.connectionError)}</div>
       <div className="offline-view__hint">{t(TransKey.checkSetting)}</div>

@@ -1,0 +1,256 @@
+import {
+  test,
+  expect,
+  returningUser,
+  sampleDocument,
+  openAlert,
+  topPage,
+  watchToasts,
+  type Page,
+} from './fixtures';
+import { numbered, quoteDoc } from './quoteDocs';
+
+type SampleCategory = { quoteEn: string; quoteHi: string; quoteUr: string };
+const sampleCategories = (sampleDocument as { Data: { Quotes: [{ Category: SampleCategory[] }] } }).Data
+  .Quotes[0].Category;
+
+const tiles = (page: Page) => page.locator('.home-grid__cell');
+const latestCards = (page: Page) => page.locator('.home-row--latest .home-row__card');
+const bestCards = (page: Page) => page.locator('.home-row--best .home-row__card');
+const seeAll = (page: Page) => page.locator('.home-heading__link');
+
+test.describe('category titles follow the language', () => {
+  for (const [lang, field] of [
+    ['en', 'quoteEn'],
+    ['hi', 'quoteHi'],
+    ['ur', 'quoteUr'],
+  ] as const) {
+    test.describe(lang, () => {
+      test.use({ prefs: returningUser(lang) });
+
+      test(`shows each category's ${field}, in document order`, async ({ page, openApp }) => {
+        await openApp();
+        await expect(tiles(page)).toHaveText(sampleCategories.map((c) => c[field]));
+      });
+    });
+  }
+});
+
+test.describe('home rows show a quarter of their collection', () => {
+  for (const [latest, best] of [
+    [3, 9],
+    [4, 7],
+    [10, 0],
+  ]) {
+    test.describe(`${latest} latest, ${best} best`, () => {
+      test.use({
+        prefs: returningUser('en'),
+        seed: quoteDoc({ latest: numbered('Latest', latest), best: numbered('Best', best) }),
+      });
+
+      test(`${Math.floor(latest / 4)} and ${Math.floor(best / 4)} cards, see-all links count them all`, async ({
+        page,
+        openApp,
+      }) => {
+        await openApp();
+        await expect(seeAll(page)).toHaveText([`See all (${latest}) `, `See all (${best}) `], {
+          useInnerText: false,
+        });
+        await expect(latestCards(page)).toHaveCount(Math.floor(latest / 4));
+        await expect(bestCards(page)).toHaveCount(Math.floor(best / 4));
+        // An empty row keeps its place.
+        expect((await page.locator('.home-row--latest').boundingBox())?.height).toBe(300);
+      });
+    });
+  }
+});
+
+test.describe('home looks', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('every card keeps its background, font and colour when the theme changes', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(latestCards(page).first()).toBeVisible();
+    const looks = () =>
+      Promise.all([latestCards(page).first().innerHTML(), bestCards(page).first().innerHTML()]);
+    const before = await looks();
+    expect(before[0]).toMatch(/assets\/images\/b\d\.jpg/);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('.home-bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    expect(await looks()).toEqual(before);
+  });
+
+  test('the top bar leaves when the page scrolls on and comes back on a small scroll back', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    const bar = page.locator('.home-bar');
+    const content = page.locator('ion-content.home-screen');
+    const scrollTo = (y: number) =>
+      content.evaluate((el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y, 0), y);
+    await scrollTo(400);
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBeLessThan(-50);
+    await scrollTo(380);
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+  });
+});
+
+test.describe('home navigation', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('each control opens its screen and back returns home', async ({ page, openApp }) => {
+    await openApp();
+    const home = topPage(page);
+    await expect(tiles(page).first()).toBeVisible();
+    const steps: [string, () => Promise<void>, RegExp | string][] = [
+      ['category tile', () => tiles(page).nth(1).click(), 'Love'],
+      ['search card', () => page.getByText('Search quotes').click(), 'search'],
+      ['bell', () => page.getByRole('button', { name: 'Notifications' }).click(), 'Notifications'],
+    ];
+    for (const [, open, expected] of steps) {
+      await open();
+      if (expected === 'search') await expect(page.getByPlaceholder('Search quotes')).toBeVisible();
+      else await expect(topPage(page).locator('ion-title, .app-bar-title').first()).toHaveText(expected);
+      await page.goBack();
+      await expect(home.locator('.home-grid')).toBeVisible();
+    }
+  });
+});
+
+test.describe('offline at start', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('offline view, try-again toast, then the content once the network returns', async ({
+    page,
+    context,
+    db,
+    openApp,
+  }) => {
+    // The database stays out of reach until the network returns.
+    let reachable = false;
+    await page.routeWebSocket(new RegExp(`:${db.port}/`), (ws) => {
+      if (reachable) ws.connectToServer();
+      else ws.close();
+    });
+    await openApp();
+    await expect(page.locator('.home-body [role="progressbar"]')).toBeVisible();
+    // Let the connectivity watcher come up before the network goes.
+    await page.waitForTimeout(500);
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+
+    const toasts = await watchToasts(page);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(toasts).toEqual(["Couldn't connect to the internet."]);
+    await expect(page.getByText('No internet connection')).toBeVisible();
+
+    reachable = true;
+    await context.setOffline(false);
+    await expect(page.getByText('No internet connection')).toBeHidden();
+    await expect(tiles(page)).toHaveCount(sampleCategories.length, { timeout: 20_000 });
+  });
+});
+
+// ---- the update offer: Remote Config answered here, never by a Google host ----
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'POST, GET, OPTIONS',
+  'access-control-expose-headers': 'etag',
+};
+
+/** Answers the Installations and Remote Config requests; `value` undefined publishes no key. */
+async function publishVersion(page: Page, value: string | undefined) {
+  await page.route('https://firebaseinstallations.googleapis.com/**', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: CORS })
+      : route.fulfill({
+          status: 200,
+          headers: CORS,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            name: 'projects/demo-lumenta/installations/fid0',
+            fid: 'cTestFid0000000000000',
+            refreshToken: 'refresh',
+            authToken: { token: 'token', expiresIn: '604800s' },
+          }),
+        }),
+  );
+  await page.route('https://firebaseremoteconfig.googleapis.com/**', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: CORS })
+      : route.fulfill({
+          status: 200,
+          headers: { ...CORS, etag: 'etag-1' },
+          contentType: 'application/json',
+          body: JSON.stringify({
+            state: 'UPDATE',
+            templateVersion: '1',
+            entries: value === undefined ? {} : { force_update_current_version: value },
+          }),
+        }),
+  );
+}
+
+const configFetched = (page: Page) =>
+  page.waitForResponse((r) => r.url().includes('firebaseremoteconfig') && r.request().method() === 'POST');
+
+test.describe('update offer against installed 1.0.5', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('1.0.6 published: the dialog, which a tap outside keeps and Later closes', async ({
+    page,
+    openApp,
+  }) => {
+    await publishVersion(page, '1.0.6');
+    await openApp();
+    const dialog = openAlert(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Update available');
+    await expect(dialog.getByRole('button')).toHaveText(['Update now', 'Later'], { ignoreCase: true });
+
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: /later/i }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('Update now opens the store page and the dialog stays', async ({ page, context, openApp }) => {
+    await publishVersion(page, '2.0.0');
+    await openApp();
+    const dialog = openAlert(page);
+    await expect(dialog).toBeVisible();
+    // The store page itself is refused like every outside host; its request shows where it went.
+    const store = context.waitForEvent('request', (r) => r.url().includes('play.google.com'));
+    await dialog.getByRole('button', { name: /update now/i }).click();
+    expect((await store).url()).toBe('https://play.google.com/store/apps/details?id=app.lumenta.quotes');
+    await expect(dialog).toBeVisible();
+  });
+
+  for (const [label, value] of [
+    ['the same version', '1.0.5'],
+    ['an older version', '1.0.4'],
+    ['an empty value', ''],
+    ['a value that is not a number', 'soon'],
+    ['no value', undefined],
+  ] as const) {
+    test(`${label} published: no dialog`, async ({ page, openApp }) => {
+      await publishVersion(page, value);
+      const fetched = configFetched(page);
+      await openApp();
+      await fetched;
+      await expect(tiles(page).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(openAlert(page)).toHaveCount(0);
+    });
+  }
+});
