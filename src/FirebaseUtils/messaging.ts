@@ -38,19 +38,17 @@ function webMessaging() {
 }
 
 /**
- * The device's registration token for push messages. Undefined where this build or browser has
- * no push at all, or the user has not allowed notifications in the browser; otherwise the token,
- * or a rejection when the messaging service cannot give one.
+ * The device's registration token for push messages, or a rejection when the messaging service
+ * cannot give one. Undefined on the web where there is no push to register for: a build without
+ * the web push key or the service worker, a browser without push, or notifications not allowed.
  */
 export async function getMessagingToken(): Promise<string | undefined> {
   if (isNative()) return nativePushToken();
+  const vapidKey = settings.firebase.vapidKey;
   const client = await webMessaging();
   // Asking for a token would ask for permission again; that is the set-up's to do, once.
-  if (!client || Notification.permission !== 'granted') return undefined;
-  return getToken(client.messaging, {
-    serviceWorkerRegistration: client.registration,
-    ...(settings.firebase.vapidKey ? { vapidKey: settings.firebase.vapidKey } : {}),
-  });
+  if (!vapidKey || !client || Notification.permission !== 'granted') return undefined;
+  return getToken(client.messaging, { vapidKey, serviceWorkerRegistration: client.registration });
 }
 
 /** Registers the push handlers, asks for permission and for the token. Started once, not awaited. */
@@ -69,6 +67,7 @@ export async function firebaseMessaging(): Promise<void> {
     if (import.meta.env.MODE === 'e2e') Object.assign(window, { lumentaPushReady: true });
     if (!(await requestNotificationPermission())) return;
   }
+  // Only for whoever sends a test message to this device: it is neither stored nor sent anywhere.
   const token = await getMessagingToken();
-  if (import.meta.env.DEV) console.debug('Messaging token', token);
+  if (token) console.debug('Messaging token', token);
 }
