@@ -31,13 +31,14 @@ export function SearchScreen() {
 
   const hits = useMemo(() => (query === undefined ? [] : search.search(query)), [search, query]);
 
-  // The field takes the focus whenever nothing on the page holds it, so the keyboard is up on opening.
+  // The field takes the focus whenever no field of this screen holds it, so the keyboard is up on opening.
   useEffect(() => {
     const input = inputRef.current;
-    if (!input) return;
-    const page = input.closest('.ion-page');
-    const idle = document.activeElement === null || document.activeElement === document.body;
-    if (idle && !page?.classList.contains('ion-page-hidden')) input.focus({ preventScroll: true });
+    const page = input?.closest('.ion-page');
+    if (!input || !page || page.classList.contains('ion-page-hidden')) return;
+    const active = document.activeElement;
+    const fieldHere = active instanceof HTMLInputElement && page.contains(active);
+    if (!fieldHere) input.focus({ preventScroll: true });
   });
 
   return (

@@ -1,0 +1,61 @@
+import { test, expect, returningUser, type Page } from './fixtures';
+import { quoteDoc } from './quoteDocs';
+
+const twice = { text: 'Dream big and work hard', author: 'Anon' };
+const seed = quoteDoc({
+  best: [{ text: 'The DREAMER wakes', author: 'Someone' }],
+  latest: [twice],
+  others: [{ text: 'Stay quiet', author: 'Dream Team' }],
+  categories: [{ quoteEn: 'Life', QuoteData: [twice, { text: 'Nothing here' }] }],
+});
+// Best, Latest, Others, then the categories.
+const all = [
+  'The DREAMER wakes',
+  'Dream big and work hard',
+  'Stay quiet',
+  'Dream big and work hard',
+  'Nothing here',
+];
+
+const results = (page: Page) => page.locator('.quote-item .quote-item__text');
+
+test.describe('search', () => {
+  test.use({ prefs: returningUser('en'), seed });
+
+  test('lists nothing before typing, then text matches in list order whatever the case', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.getByText('Search quotes').click();
+    const field = page.getByPlaceholder('Search quotes');
+    await expect(field).toBeFocused();
+    // Give a list that should not be there the time to appear.
+    await page.waitForTimeout(400);
+    await expect(results(page)).toHaveCount(0);
+
+    const cases: [string, string[]][] = [
+      // Any mix of capitals; the quote stored in Latest and in a category comes twice.
+      ['DREAM', ['The DREAMER wakes', 'Dream big and work hard', 'Dream big and work hard']],
+      ['dReAmEr', ['The DREAMER wakes']],
+      ['big and', ['Dream big and work hard', 'Dream big and work hard']],
+      // Only in an author: nothing.
+      ['team', []],
+      // Deleting everything lists every quote.
+      ['', all],
+    ];
+    for (const [query, expected] of cases) {
+      await field.fill(query);
+      await expect(results(page)).toHaveText(expected);
+    }
+  });
+
+  test('the close button returns to the screen below', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByText('Search quotes').click();
+    await expect(page.getByPlaceholder('Search quotes')).toBeFocused();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByPlaceholder('Search quotes')).toHaveCount(0);
+    await expect(page.locator('.home-grid')).toBeVisible();
+  });
+});
