@@ -128,7 +128,7 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') w.__toasts.push(String((n as HTMLIonToastElement).message));
+          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') w.__toasts.push(String((n as HTMLElement & { message?: unknown }).message));
     }).observe(document.body, { childList: true });
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

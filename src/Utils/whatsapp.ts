@@ -1,17 +1,12 @@
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
-const encoder = new TextEncoder();
+const hex = (c: string) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0');
 
-/** Percent-encodes every UTF-8 byte except the unreserved ASCII characters, in upper-case hex. */
+/**
+ * Percent-encodes every UTF-8 byte except the unreserved ASCII characters, in upper-case hex.
+ * encodeURIComponent leaves !'()* bare, so those are encoded on top; a lone surrogate, which has
+ * no UTF-8 form, goes as the replacement character instead of throwing.
+ */
 export function encodeQueryValue(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (ch.length === 1 && UNRESERVED.test(ch)) {
-      out += ch;
-      continue;
-    }
-    for (const byte of encoder.encode(ch)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-  }
-  return out;
+  return encodeURIComponent(text.toWellFormed()).replace(/[!'()*]/g, hex);
 }
 
 export function whatsAppLink(text: string, platform: 'ios' | 'android' | 'web'): string {

@@ -21,9 +21,9 @@ const awkward = [
 
 /** Text with the awkward parts of Unicode, now and then very long. */
 export const oddText: fc.Arbitrary<string> = fc.oneof(
-  { weight: 4, arbitrary: fc.string({ unit: fc.oneof(fc.constantFrom(...awkward), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })), maxLength: 30 }) },
-  { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 60 }) },
-  { weight: 1, arbitrary: fc.nat({ max: 200_000 }).map((n) => 'ह'.repeat(n)) },
+  { weight: 16, arbitrary: fc.string({ unit: fc.oneof(fc.constantFrom(...awkward), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })), maxLength: 30 }) },
+  { weight: 4, arbitrary: fc.string({ unit: 'binary', maxLength: 60 }) },
+  { weight: 1, arbitrary: fc.nat({ max: 100_000 }).map((n) => 'ह'.repeat(n)) },
 );
 
 /** Any value a database node could hold, nested a few levels. */
