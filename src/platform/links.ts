@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { isMobileBrowser, isNative } from './device';
 
 // The only schemes the app ever opens.
-const ALLOWED = new Set(['https:', 'mailto:', 'whatsapp:', 'itms-apps:', 'market:']);
+const ALLOWED = new Set(['https:', 'mailto:', 'whatsapp:']);
 
 export function isAllowedLink(url: string): boolean {
   try {
