@@ -53,7 +53,8 @@ export function HomeQuoteWidget({
             className="home-quote-text"
             dir="auto"
             style={{
-              fontFamily: fontStack(fontFamily),
+              // A caller may hand over a ready font list.
+              fontFamily: fontFamily.includes(',') ? fontFamily : fontStack(fontFamily),
               fontSize,
               color,
               letterSpacing: letterSpacing ?? 'normal',

@@ -1,8 +1,10 @@
 import './PhotoItem.css';
 
-/** A bundled asset path ("assets/images/b1.jpg") as a URL of this build. */
+/** A bundled asset path ("assets/images/b1.jpg") as a URL of this build; a URL stays as it is. */
 export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
+  const base = import.meta.env.BASE_URL;
+  if (/^(https?:|data:|blob:)/.test(path) || path.startsWith(base)) return path;
+  return `${base}${path.replace(/^\//, '')}`;
 }
 
 /** A background picture covering all the space it is given; grey until it has loaded. */

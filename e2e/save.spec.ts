@@ -1,0 +1,197 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, returningUser, sampleDocument, topPage } from './fixtures';
+
+type Quote = { text: string; author?: string };
+
+// Ten latest and eight motivation quotes in plain English, so pages are easy to find.
+const latest: Quote[] = Array.from({ length: 10 }, (_, i) => ({
+  text: `Latest quote number ${i}`,
+  author: `Author ${i}`,
+}));
+const best: Quote[] = Array.from({ length: 8 }, (_, i) => ({ text: `Best quote number ${i}` }));
+
+function seedWith(l: Quote[], b: Quote[]) {
+  const doc = structuredClone(sampleDocument) as { Data: { Quotes: [unknown, Record<string, Quote[]>] } };
+  doc.Data.Quotes[1].Latest = l;
+  doc.Data.Quotes[1].Best = b;
+  return doc;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The texts of the toasts shown from now on, each toast once (Ionic moves a toast while it shows it). */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __savedToasts: string[] };
+    const seen = new WeakSet<Node>();
+    w.__savedToasts = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST' && !seen.has(n)) {
+            seen.add(n);
+            w.__savedToasts.push(String((n as HTMLIonToastElement).message));
+          }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __savedToasts: string[] }).__savedToasts);
+}
+
+const activePage = (page: Page) => topPage(page).locator('.swiper-slide-active');
+
+/** The look of a card or page: background picture, font, size and colour of its text. */
+async function lookOf(root: ReturnType<Page['locator']>) {
+  return {
+    background: await root.locator('.photo-item img').getAttribute('src'),
+    text: await root.locator('.home-quote-text, .stylish-text').textContent(),
+    ...(await root
+      .locator('.home-quote-text, .stylish-text')
+      .evaluate((el) => ({ font: getComputedStyle(el).fontFamily, color: getComputedStyle(el).color }))),
+  };
+}
+
+const rows = [
+  { name: 'a latest card', row: '.home-row--latest', text: latest[1].text, kind: 'card' },
+  { name: 'a motivation tile', row: '.home-row--best', text: best[1].text, kind: 'stylish' },
+] as const;
+
+test.describe('saving a quote picture', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
+
+  for (const r of rows) {
+    test(`from ${r.name}: same look full screen, toast, dialog, and the view shows the saved PNG at 1.8×`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      const card = page.locator(`${r.row} button`, { hasText: r.text });
+      await expect(card).toBeVisible();
+      const cardLook = await lookOf(card);
+      await card.click();
+
+      const shown = activePage(page);
+      await expect(shown).toContainText(r.text);
+      const pageLook = await lookOf(shown);
+      // the page keeps the card's background, font and colour
+      expect(pageLook.background).toBe(cardLook.background);
+      expect(pageLook.font).toBe(cardLook.font);
+      expect(pageLook.color).toBe(cardLook.color);
+
+      const area = await shown.locator('.picture-capture').boundingBox();
+      expect(area && Number.isInteger(area.width) && Number.isInteger(area.height)).toBe(true);
+
+      const toasts = await watchToasts(page);
+      const download = page.waitForEvent('download');
+      await shown.getByRole('button', { name: 'Save' }).click();
+      const file = readFileSync(await (await download).path());
+      expect(pngSize(file)).toEqual({
+        width: Math.round(area!.width * 1.8),
+        height: Math.round(area!.height * 1.8),
+      });
+
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog.getByRole('heading', { name: 'Image saved' })).toBeVisible();
+      expect(await toasts()).toEqual(['Please wait…']);
+
+      await dialog.getByRole('button', { name: 'View' }).click();
+      await expect(dialog).toBeHidden();
+      const picture = topPage(page).getByRole('img', { name: 'Preview' });
+      await expect(picture).toBeVisible();
+      await expect(topPage(page).getByText('Preview')).toBeVisible();
+      // the view draws exactly the bytes that went to the gallery
+      const shownBytes = await picture.evaluate(async (img: HTMLImageElement) => {
+        const buf = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+        let s = '';
+        for (const b of buf) s += String.fromCharCode(b);
+        return btoa(s);
+      });
+      expect(Buffer.from(shownBytes, 'base64').equals(file)).toBe(true);
+      // as large as the body allows: the full width, since the picture has the page's shape
+      const box = await picture.boundingBox();
+      expect(Math.abs(box!.width - 390)).toBeLessThan(1);
+
+      // back returns to the page it was saved from
+      await page.goBack();
+      await expect(activePage(page)).toContainText(r.text);
+    });
+  }
+
+  test('two quick taps save two pictures and show two dialogs', async ({ page, openApp }) => {
+    await openApp();
+    await page.locator('.home-row--latest button').first().click();
+    const save = activePage(page).getByRole('button', { name: 'Save' });
+    await expect(save).toBeVisible();
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    // both taps land before the first dialog is up
+    await save.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => downloads.length).toBe(2);
+    expect(new Set(downloads).size).toBe(2);
+    await expect(page.getByRole('alertdialog')).toHaveCount(2);
+  });
+
+  test('cancel and a tap outside close the dialog and stay on the page', async ({ page, openApp }) => {
+    await openApp();
+    await page.locator('.home-row--latest button').first().click();
+    for (const close of ['cancel', 'outside'] as const) {
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      if (close === 'cancel') await dialog.getByRole('button', { name: 'Cancel' }).click();
+      else {
+        // the dimmed background takes taps once the dialog has slid in
+        await page.waitForTimeout(600);
+        await page.mouse.click(195, 40);
+      }
+      await expect(dialog).toBeHidden();
+      await expect(activePage(page)).toContainText(latest[0].text);
+    }
+  });
+
+  test('the view’s magnifier opens the search, and back shows the picture again', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-row--best button').first().click();
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'View' }).click();
+    const picture = topPage(page).getByRole('img', { name: 'Preview' });
+    await expect(picture).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Search' }).click();
+    await expect(topPage(page).getByRole('img', { name: 'Preview' })).toHaveCount(0);
+    await page.goBack();
+    await expect(topPage(page).getByRole('img', { name: 'Preview' })).toBeVisible();
+  });
+});
+
+test.describe('saving without the storage permission', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
+
+  test('shows the two toasts and no dialog, and saves nothing', async ({ page, openApp }) => {
+    await page.addInitScript(() => localStorage.setItem('lumenta:storage-permission', 'denied'));
+    await openApp();
+    await page.locator('.home-row--latest button').first().click();
+    const toasts = await watchToasts(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    await expect
+      .poll(toasts)
+      .toEqual([
+        'Please wait…',
+        'Storage permission is needed to save images. Please allow it in your device settings.',
+      ]);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+});
