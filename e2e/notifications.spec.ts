@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { test, expect, returningUser, sampleDocument, topPage } from './fixtures';
+
+type Note = { title: string; body: string; date: string };
+const notes: Note[] = [
+  { title: 'First', body: 'Record zero', date: '12 March 2025' },
+  { title: 'Second', body: 'Record one', date: 'Sunday, around noon' },
+  { title: 'Third', body: 'Record two', date: '15 मार्च 2025, शाम' },
+];
+
+function seedWith(node: unknown) {
+  const doc = structuredClone(sampleDocument) as { Data: Record<string, unknown> };
+  if (node === undefined) delete doc.Data.Notification;
+  else doc.Data.Notification = node;
+  return doc;
+}
+
+async function openNotifications(page: Page) {
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Notifications');
+}
+
+const titles = (page: Page) => topPage(page).locator('.notification-item-title');
+
+test.describe('notification list', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(notes) });
+
+  test('shows the records in node order with their texts as stored, and follows the node live', async ({
+    page,
+    openApp,
+    db,
+  }) => {
+    await openApp();
+    await openNotifications(page);
+    await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
+    await expect(topPage(page).locator('.notification-item-body')).toHaveText(notes.map((n) => n.body));
+    await expect(topPage(page).locator('.notification-item-date')).toHaveText(notes.map((n) => n.date));
+
+    db.setNode('Data/Notification/1/title', 'Second, edited');
+    await expect(titles(page)).toHaveText(['First', 'Second, edited', 'Third']);
+
+    db.setNode('Data/Notification', [{ title: 'Only one', body: '', date: '' }]);
+    await expect(titles(page)).toHaveText(['Only one']);
+
+    db.setNode('Data/Notification', null);
+    await expect(topPage(page).getByText('No notifications yet')).toBeVisible();
+    await expect(titles(page)).toHaveCount(0);
+  });
+
+  test('offline with nothing arrived: the offline view, a toast on try again, then the list when back online', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.locator('.home-row--latest button').first()).toBeVisible();
+    await context.setOffline(true);
+    await openNotifications(page);
+    const offline = topPage(page).getByText('No internet connection');
+    await expect(offline).toBeVisible();
+
+    await topPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'No internet connection' }).first()).toBeAttached();
+    await expect(offline).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(titles(page)).toHaveText(['First', 'Second', 'Third'], { timeout: 20_000 });
+    // once arrived, the list stays while offline
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    await expect(titles(page)).toHaveCount(3);
+  });
+});
+
+test.describe('a notification node edited by hand', () => {
+  const node = {
+    0: { title: 'Kept', body: 'a map', date: 'today' },
+    1: 'not a record',
+    3: { title: 'No body or date' },
+    4: { title: 42, body: ['nested'], date: true },
+    6: { body: 'No title' },
+  };
+  test.use({ prefs: returningUser('en'), seed: seedWith(node) });
+
+  test('shows every record that is a map, missing texts as empty, and skips the rest', async ({
+    page,
+    openApp,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openApp();
+    await openNotifications(page);
+    await expect(titles(page)).toHaveText(['Kept', 'No body or date', '42', '']);
+    await expect(topPage(page).locator('.notification-item-body')).toHaveText(['a map', '', '', 'No title']);
+    await expect(topPage(page).locator('.notification-item-date')).toHaveText(['today', '', 'true', '']);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('no notification node', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(undefined) });
+
+  test('shows the empty-state text', async ({ page, openApp }) => {
+    await openApp();
+    await openNotifications(page);
+    await expect(topPage(page).getByText('No notifications yet')).toBeVisible();
+  });
+});
