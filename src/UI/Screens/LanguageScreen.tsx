@@ -58,7 +58,7 @@ export function LanguageScreen() {
                 button
                 detail={false}
                 role="option"
-                aria-selected={isSelected}
+                aria-selected={isSelected ? 'true' : 'false'}
                 className="language-row"
                 onClick={() => void choose(l)}
               >

@@ -91,7 +91,7 @@ export function SetupScreen() {
               button
               detail={false}
               role="option"
-              aria-selected={l.name === selectedLanguage}
+              aria-selected={l.name === selectedLanguage ? 'true' : 'false'}
               className="setup-dropdown-item"
               onClick={() => choose(l.name)}
             >
