@@ -135,6 +135,12 @@ test.describe('the language screen with no language stored', () => {
     const options = topPage(page).getByRole('option');
     await expect(options.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(topPage(page).locator('.top-bar-title')).toHaveText(hi.changeLanguage);
+
+    // The search action opens the search screen over it; back returns to the list.
+    await topPage(page).getByRole('button', { name: hi.search }).click();
+    await expect(topPage(page).locator('.search-bar')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('option')).toHaveCount(3);
   });
 });
 
