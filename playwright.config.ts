@@ -7,8 +7,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 const outDir = process.env.E2E_OUTDIR ?? 'dist-e2e';
 const dev = process.env.E2E_DEV === '1';
 const command = dev
-  ? `npx vite --mode e2e --port ${port} --strictPort`
-  : `${process.env.E2E_SKIP_BUILD === '1' ? '' : `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir && `}npx vite preview --mode e2e --outDir ${outDir} --port ${port} --strictPort`;
+  ? `npx vite --mode e2e --port ${port} --strictPort --bypass-lock`
+  : `${process.env.E2E_SKIP_BUILD === '1' ? '' : `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --bypass-lock && `}npx vite preview --mode e2e --outDir ${outDir} --port ${port} --strictPort --bypass-lock`;
 
 export default defineConfig({
   testDir: 'e2e',
