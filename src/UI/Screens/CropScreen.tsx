@@ -1,0 +1,238 @@
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react-easy-crop';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, checkmark } from 'ionicons/icons';
+import { platformName } from '../../platform/device';
+import { handleBack } from '../../Utils/navigation';
+import { useTrans } from '../../Utils/i18n';
+import { TransKey } from '../../Utils/TransKeys';
+import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from './cropRatios';
+import './CropScreen.css';
+
+const MIN_FRAME = 48;
+const JPEG_QUALITY = 0.9;
+
+/**
+ * Crops a picture to a rectangle. Hands back the cropped copy as a JPEG at full resolution;
+ * leaving the screen hands back nothing.
+ */
+export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File) => void }) {
+  const { t, locale } = useTrans();
+  const platform = platformName();
+  const ios = platform === 'ios';
+  const choices = cropRatios(platform);
+  const url = useMemo(() => URL.createObjectURL(image), [image]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [media, setMedia] = useState<MediaSize | null>(null);
+  const [frame, setFrame] = useState<Size | null>(null);
+  const [chosen, setChosen] = useState<string | null>('original');
+  const [busy, setBusy] = useState(false);
+  const area = useRef<Area | null>(null);
+  const stage = useRef<HTMLDivElement>(null);
+
+  // The frame may not outgrow the picture as it is shown, nor the stage around it.
+  const limits = (): Size => {
+    const box = stage.current?.getBoundingClientRect();
+    const w = (media?.width ?? 0) * zoom;
+    const h = (media?.height ?? 0) * zoom;
+    return { width: Math.min(w, box?.width ?? w), height: Math.min(h, box?.height ?? h) };
+  };
+
+  const onMediaLoaded = (size: MediaSize) => {
+    setMedia(size);
+    // Starts on the whole picture, at its own proportions.
+    setFrame({ width: size.width, height: size.height });
+  };
+
+  const choose = (choice: CropRatio) => {
+    if (!media) return;
+    setChosen(choice.id);
+    setFrame(fitFrame(ratioValue(choice, media.naturalWidth, media.naturalHeight), limits()));
+  };
+
+  // Zooming out may leave the frame larger than the picture; it shrinks with it.
+  useEffect(() => {
+    if (!frame || !media) return;
+    const max = limits();
+    if (frame.width > max.width + 0.5 || frame.height > max.height + 0.5) {
+      setFrame({ width: Math.min(frame.width, max.width), height: Math.min(frame.height, max.height) });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [zoom]);
+
+  const resize = useFrameResize(frame, limits, (size) => {
+    setChosen(null);
+    setFrame(size);
+  });
+
+  const confirm = async () => {
+    const px = area.current;
+    if (!px || busy) return;
+    setBusy(true);
+    try {
+      onDone(await cropToJpeg(image, px));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <IonHeader className={`crop-screen-header ${ios ? 'is-ios' : 'is-md'}`}>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => void handleBack()} aria-label="back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t(TransKey.imageResize)}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void confirm()} disabled={!frame || busy} aria-label="done">
+              <IonIcon slot="icon-only" icon={checkmark} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className={`crop-screen ${ios ? 'is-ios' : 'is-md'}`}>
+        <div className="crop-screen-body">
+          <div className="crop-screen-stage" ref={stage}>
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              maxZoom={5}
+              cropSize={frame ?? undefined}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onMediaLoaded={onMediaLoaded}
+              onCropComplete={(_, pixels) => (area.current = pixels)}
+              classes={{ cropAreaClassName: 'crop-screen-frame' }}
+              mediaProps={{ alt: '' }}
+            />
+            {frame && (
+              <div className="crop-screen-handles" style={{ width: frame.width, height: frame.height }}>
+                {CORNERS.map((c) => (
+                  <span
+                    key={c.name}
+                    className={`crop-screen-handle is-${c.name}`}
+                    data-corner={c.name}
+                    onPointerDown={(e) => resize(e, c)}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+          <div className="crop-screen-ratios" role="radiogroup">
+            {choices.map((c) => (
+              <button
+                key={c.id}
+                type="button"
+                role="radio"
+                aria-checked={chosen === c.id}
+                className={`crop-screen-ratio${chosen === c.id ? ' is-chosen' : ''}`}
+                onClick={() => choose(c)}
+                dir="ltr"
+              >
+                <span className="crop-screen-ratio-shape" style={shapeStyle(c, media)} aria-hidden="true" />
+                {ratioLabel(c, locale.languageCode)}
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+interface Corner {
+  readonly name: 'tl' | 'tr' | 'bl' | 'br';
+  readonly sx: 1 | -1;
+  readonly sy: 1 | -1;
+}
+const CORNERS: readonly Corner[] = [
+  { name: 'tl', sx: -1, sy: -1 },
+  { name: 'tr', sx: 1, sy: -1 },
+  { name: 'bl', sx: -1, sy: 1 },
+  { name: 'br', sx: 1, sy: 1 },
+];
+
+/**
+ * Dragging a corner resizes the frame freely. The cropper keeps the frame centred, so the frame
+ * grows on both sides: twice the pointer's movement.
+ */
+function useFrameResize(frame: Size | null, limits: () => Size, apply: (size: Size) => void) {
+  const latest = useRef({ frame, limits, apply });
+  latest.current = { frame, limits, apply };
+  return (e: ReactPointerEvent<HTMLElement>, corner: Corner) => {
+    const start = latest.current.frame;
+    if (!start) return;
+    e.preventDefault();
+    e.stopPropagation();
+    const el = e.currentTarget;
+    el.setPointerCapture(e.pointerId);
+    const x0 = e.clientX;
+    const y0 = e.clientY;
+    const max = latest.current.limits();
+    const move = (ev: PointerEvent) => {
+      const w = start.width + 2 * corner.sx * (ev.clientX - x0);
+      const h = start.height + 2 * corner.sy * (ev.clientY - y0);
+      latest.current.apply({
+        width: Math.max(MIN_FRAME, Math.min(max.width, w)),
+        height: Math.max(MIN_FRAME, Math.min(max.height, h)),
+      });
+    };
+    const end = () => {
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', end);
+      el.removeEventListener('pointercancel', end);
+    };
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', end);
+    el.addEventListener('pointercancel', end);
+  };
+}
+
+function shapeStyle(choice: CropRatio, media: MediaSize | null) {
+  const aspect = ratioValue(choice, media?.naturalWidth ?? 4, media?.naturalHeight ?? 3);
+  const { width, height } = fitFrame(aspect, { width: 22, height: 16 });
+  return { width, height };
+}
+
+/** Cuts the area out of the picture at full resolution and writes it as a JPEG. */
+async function cropToJpeg(image: Blob, px: Area): Promise<File> {
+  // Decoding with the cut and encoding both run off the screen's thread.
+  const bitmap = await createImageBitmap(image, px.x, px.y, Math.max(1, px.width), Math.max(1, px.height), {
+    imageOrientation: 'from-image',
+  });
+  try {
+    const blob = await encodeJpeg(bitmap);
+    return new File([blob], `image_cropper_${Date.now()}.jpg`, { type: 'image/jpeg' });
+  } finally {
+    bitmap.close();
+  }
+}
+
+function encodeJpeg(bitmap: ImageBitmap): Promise<Blob> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('bitmaprenderer');
+    if (ctx) {
+      ctx.transferFromImageBitmap(bitmap);
+      return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+    }
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))),
+      'image/jpeg',
+      JPEG_QUALITY,
+    ),
+  );
+}

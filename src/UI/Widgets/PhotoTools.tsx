@@ -1,0 +1,214 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonRange } from '@ionic/react';
+import { Constants } from '../../Utils/Constants';
+import { cssColor } from '../../Utils/color';
+import { useTrans } from '../../Utils/i18n';
+import { TransKey } from '../../Utils/TransKeys';
+import { useTheme } from '../../Providers/AppProvider';
+import { OutlinedText } from './PhotoCaption';
+import './PhotoTools.css';
+
+export type PhotoTool = 'fonts' | 'fontColors' | 'borderColors' | 'fontSize';
+
+export interface CaptionStyle {
+  fontIndex: number;
+  textColorIndex: number;
+  borderColorIndex: number;
+  sizeSliderValue: number;
+}
+
+export interface PhotoToolsProps {
+  picture: Blob;
+  style: CaptionStyle;
+  /** The unfolded panel, if any: one at most. */
+  open: PhotoTool | null;
+  onToggle: (tool: PhotoTool) => void;
+  onFont: (index: number) => void;
+  onTextColor: (index: number) => void;
+  onBorderColor: (index: number) => void;
+  onSize: (value: number) => void;
+}
+
+const TILE_STEP = 90; // 80 wide plus 5 on each side
+const SIZE_PANEL = 560; // 500 plus 30 on each side
+
+const TOOLS: readonly { tool: PhotoTool; label: string; from: number; to: number }[] = [
+  { tool: 'fonts', label: TransKey.fonts, from: 0xff304352, to: 0xffd7d2cc },
+  { tool: 'fontColors', label: TransKey.fontsColors, from: 0xff525252, to: 0xff3d72b4 },
+  { tool: 'borderColors', label: TransKey.borderColors, from: 0xffee9ca7, to: 0xffffdde1 },
+  { tool: 'fontSize', label: TransKey.fontsSize, from: 0xff7b4397, to: 0xffdc2430 },
+];
+
+/** The sideways strip of caption tools, each a tile followed by the panel it unfolds. */
+export function PhotoTools(props: PhotoToolsProps) {
+  const { t } = useTrans();
+  const { theme } = useTheme();
+  const thumb = usePictureThumb(props.picture);
+  const { style, open } = props;
+  const ink = cssColor(theme.primaryColorDark);
+
+  const tile = (key: number, marked: boolean, onTap: () => void, sample: ReactNode) => (
+    <button
+      key={key}
+      type="button"
+      className={`photo-tools-choice${marked ? ' is-marked' : ''}`}
+      aria-pressed={marked}
+      style={{ backgroundColor: ink, backgroundImage: thumb ? `url("${thumb}")` : undefined }}
+      onClick={onTap}
+    >
+      <span className="photo-tools-sample">{sample}</span>
+    </button>
+  );
+
+  const currentFont = Constants.fontfamily[style.fontIndex];
+  const outlineColor = cssColor(Constants.borderColors[style.borderColorIndex]);
+  const panels: Record<PhotoTool, { width: number; content: ReactNode }> = {
+    fonts: {
+      width: Constants.fontfamily.length * TILE_STEP,
+      content: Constants.fontfamily.map((family, i) =>
+        tile(
+          i,
+          i === style.fontIndex,
+          () => props.onFont(i),
+          <OutlinedText text="ABCD" family={family} size={20} fill="#000" />,
+        ),
+      ),
+    },
+    fontColors: {
+      width: Constants.borderColors.length * TILE_STEP,
+      content: Constants.borderColors.map((c, i) =>
+        tile(
+          i,
+          i === style.textColorIndex,
+          () => props.onTextColor(i),
+          <OutlinedText text="ABCD" family={currentFont} size={20} fill={cssColor(c)} />,
+        ),
+      ),
+    },
+    borderColors: {
+      width: Constants.borderColors.length * TILE_STEP,
+      content: Constants.borderColors.map((c, i) =>
+        tile(
+          i,
+          i === style.borderColorIndex,
+          () => props.onBorderColor(i),
+          <OutlinedText
+            text="ABCD"
+            family={currentFont}
+            size={20}
+            fill={outlineColor}
+            outline={cssColor(c)}
+            outlineWidth={4}
+          />,
+        ),
+      ),
+    },
+    fontSize: {
+      width: SIZE_PANEL,
+      content: (
+        <div className="photo-tools-size">
+          {open === 'fontSize' && (
+            <IonRange
+              aria-label={t(TransKey.fontsSize)}
+              min={20}
+              max={40}
+              step={1}
+              pin
+              pinFormatter={(v: number) => String(Math.ceil(v))}
+              value={style.sizeSliderValue}
+              onIonInput={(e) => props.onSize(Number(e.detail.value))}
+            />
+          )}
+        </div>
+      ),
+    },
+  };
+
+  return (
+    <div className="photo-tools" role="toolbar">
+      {TOOLS.map(({ tool, label, from, to }) => {
+        const isOpen = open === tool;
+        const panel = panels[tool];
+        return (
+          <div key={tool} className="photo-tools-tool" data-tool={tool}>
+            <button
+              type="button"
+              className="photo-tools-tile"
+              aria-expanded={isOpen}
+              style={{ '--from': cssColor(from), '--to': cssColor(to) } as CSSProperties}
+              onClick={() => props.onToggle(tool)}
+            >
+              <RoadPencilIcon />
+              <span className="photo-tools-label">{t(label)}</span>
+            </button>
+            <div
+              className={`photo-tools-panel${tool === 'fontSize' ? ' is-size' : ' is-list'}`}
+              data-panel={tool}
+              style={{ width: isOpen ? panel.width : 0 }}
+              aria-hidden={!isOpen}
+              inert={!isOpen}
+            >
+              <div className="photo-tools-panel-inner" style={{ width: panel.width }}>
+                {panel.content}
+              </div>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A road running into the distance with a pencil over it. */
+function RoadPencilIcon() {
+  return (
+    <svg className="photo-tools-icon" viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
+      <path
+        d="M4 21 8.5 3M12 21l.8-3M13.6 15l.7-3M15.1 9l.5-2M16.2 5l.3-2"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+      <path
+        d="m15.3 20.2 5.6-5.6 2 2-5.6 5.6h-2zm6.3-6.3.9-.9a.9.9 0 0 1 1.3 0l.7.7a.9.9 0 0 1 0 1.3l-.9.9z"
+        fill="#fff"
+        transform="translate(-2.6 -1.4)"
+      />
+    </svg>
+  );
+}
+
+/** A small copy of the picture for the choice tiles, so 79 tiles do not each scale the whole photo. */
+function usePictureThumb(picture: Blob): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let made: string | undefined;
+    let live = true;
+    void smallCopy(picture, 200).then((blob) => {
+      if (!live) return;
+      made = URL.createObjectURL(blob);
+      setUrl(made);
+    });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [picture]);
+  return url;
+}
+
+async function smallCopy(picture: Blob, side: number): Promise<Blob> {
+  if (typeof OffscreenCanvas === 'undefined') return picture;
+  const full = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const scale = Math.min(1, side / Math.max(full.width, full.height));
+  const w = Math.max(1, Math.round(full.width * scale));
+  const h = Math.max(1, Math.round(full.height * scale));
+  const small = await createImageBitmap(full, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
+  full.close();
+  const canvas = new OffscreenCanvas(w, h);
+  const ctx = canvas.getContext('bitmaprenderer');
+  if (!ctx) return picture;
+  ctx.transferFromImageBitmap(small);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+}
