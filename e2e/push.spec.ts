@@ -45,7 +45,12 @@ async function pictureServer(): Promise<PictureServer> {
     url: (path) => `http://127.0.0.1:${port}${path}`,
     hits,
     log,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // The browser keeps picture connections alive; they would hold the server open.
+        server.closeAllConnections();
+      }),
   };
 }
 
