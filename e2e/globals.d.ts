@@ -1,0 +1,2 @@
+// Ionic's element types, for code that runs in the page under test.
+import '@ionic/core';
