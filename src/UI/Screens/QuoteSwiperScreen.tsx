@@ -86,8 +86,10 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
   return (
     <div className="swiper-card">
       <span className="swiper-card__label">Motivation</span>
-      <div className="swiper-card__body" dir={rtl ? 'rtl' : 'ltr'}>
-        <div className="swiper-card__text">{text}</div>
+      <div className="swiper-card__body">
+        <div className="swiper-card__text" dir="auto">
+          {text}
+        </div>
       </div>
       <div className="swiper-card__author">{quote.author ?? ''}</div>
       <div className="swiper-card__divider" />

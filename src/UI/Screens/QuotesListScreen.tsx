@@ -44,7 +44,7 @@ export function QuotesListScreen({
 
   return (
     <>
-      <IonHeader className="select-bar">
+      <IonHeader className="select-bar ion-no-border">
         <IonToolbar>
           <div className="select-bar__titles">
             <div className="app-bar-title select-bar__title">{t(TransKey.selectQuote)}</div>

@@ -17,7 +17,7 @@ export function QuotesScreen({ category }: { category: Category }) {
   const quotes = category.quoteData ?? [];
   return (
     <>
-      <IonHeader className="quotes-bar">
+      <IonHeader className="quotes-bar ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void handleBack()}>

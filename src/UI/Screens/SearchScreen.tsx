@@ -43,7 +43,7 @@ export function SearchScreen() {
 
   return (
     <>
-      <IonHeader className="search-bar">
+      <IonHeader className="search-bar ion-no-border">
         <IonToolbar>
           <input
             ref={inputRef}
