@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { cssColor } from '../../Utils/color';
 import { fontStack } from '../../theme/fontStack';
 import { PhotoItem } from './PhotoItem';
+import { lineHeightFor, useFitText } from './useFitText';
 import './HomeQuoteWidget.css';
 
 interface Props {
@@ -17,6 +19,9 @@ interface Props {
   flat?: boolean;
 }
 
+// The frame lines sit 15 in from the edges and are 2 thick.
+const FRAME = 17;
+
 /** A quote drawn as a picture, filling the box it is given: background, white frame lines, bars in the text colour, text and author. */
 export function HomeQuoteWidget({
   quote,
@@ -28,6 +33,14 @@ export function HomeQuoteWidget({
   flat,
 }: Props) {
   const color = cssColor(textColor);
+  const textRef = useRef<HTMLParagraphElement>(null);
+  // A long quote gets smaller rather than run over the frame lines or off the card.
+  useFitText(
+    textRef,
+    fontSize,
+    (el) => el.offsetHeight <= (el.parentElement?.clientHeight ?? 0) - 2 * FRAME,
+    [quote.text, fontFamily, fontSize, letterSpacing],
+  );
   return (
     <div className="home-quote-box">
       <div className={flat ? 'home-quote home-quote-flat' : 'home-quote home-quote-card'}>
@@ -50,13 +63,14 @@ export function HomeQuoteWidget({
         </div>
         <div className="home-quote-text-box">
           <p
+            ref={textRef}
             className="home-quote-text"
             dir="auto"
             style={{
               // A caller may hand over a ready font list.
               fontFamily: fontFamily.includes(',') ? fontFamily : fontStack(fontFamily),
-              fontSize,
               color,
+              lineHeight: lineHeightFor(quote.text ?? '', 1.25),
               letterSpacing: letterSpacing ?? 'normal',
             }}
           >

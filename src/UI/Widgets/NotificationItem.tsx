@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Notification } from '../../Models/Notification';
 import { assetUrl } from './PhotoItem';
+import { lineHeightFor } from './useFitText';
 import './NotificationItem.css';
 
 /** One notification as a card; its texts read left to right in every language. */
@@ -19,8 +20,15 @@ export function NotificationItem({ notification }: { notification: Notification 
           aria-hidden="true"
         />
         <div className="notification-item-texts">
-          <h3 className="notification-item-title">{notification.title}</h3>
-          <p className="notification-item-body">{notification.body}</p>
+          <h3
+            className="notification-item-title"
+            style={{ lineHeight: lineHeightFor(notification.title, 1.3) }}
+          >
+            {notification.title}
+          </h3>
+          <p className="notification-item-body" style={{ lineHeight: lineHeightFor(notification.body, 1.4) }}>
+            {notification.body}
+          </p>
         </div>
       </div>
       <div className="notification-item-date">{notification.date}</div>

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Constants } from '../../Utils/Constants';
 import { PhotoItem, assetUrl } from './PhotoItem';
+import { lineHeightFor, useFitText } from './useFitText';
 import './StylishWidget.css';
 
 interface Props {
@@ -11,6 +13,17 @@ interface Props {
 
 /** A quote on a light rounded label under the app's logo and name, over a background picture. */
 export function StylishWidget({ background, text, textSize }: Props) {
+  const textRef = useRef<HTMLParagraphElement>(null);
+  // A long quote grows both ways from the middle; past the picture's height it gets smaller instead.
+  useFitText(
+    textRef,
+    textSize,
+    (el) => {
+      const column = el.parentElement;
+      return !column || column.scrollHeight <= column.clientHeight + 0.5;
+    },
+    [text, textSize],
+  );
   return (
     <div className="stylish">
       <PhotoItem path={background} />
@@ -20,7 +33,7 @@ export function StylishWidget({ background, text, textSize }: Props) {
           <span className="stylish-name">{Constants.appName}</span>
         </div>
         <div className="stylish-divider" />
-        <p className="stylish-text" dir="ltr" style={{ fontSize: textSize }}>
+        <p ref={textRef} className="stylish-text" dir="ltr" style={{ lineHeight: lineHeightFor(text, 1.35) }}>
           {text}
         </p>
       </div>
