@@ -12,18 +12,19 @@ export interface PictureFile {
 // Directory.Documents would be the shared public folder on Android.
 const DIR = Directory.Data;
 
-let lastBase = '';
-let sameBase = 0;
+// Names given out in this run; a clock that stands still or steps back never reuses one.
+const used = new Set<string>();
 
-/** A file name from the moment of capture; a second capture in the same millisecond gets a suffix. */
+/** A file name from the moment of capture; a second capture in the same millisecond gets a number. */
 export function pictureName(at: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   const base =
     `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}_` +
     `${p(at.getHours())}-${p(at.getMinutes())}-${p(at.getSeconds())}-${p(at.getMilliseconds(), 3)}`;
-  sameBase = base === lastBase ? sameBase + 1 : 0;
-  lastBase = base;
-  return sameBase === 0 ? `${base}.png` : `${base}-${sameBase + 1}.png`;
+  let name = `${base}.png`;
+  for (let n = 2; used.has(name); n++) name = `${base}-${n}.png`;
+  used.add(name);
+  return name;
 }
 
 /** Writes PNG bytes (base64) as a new file named after the capture time. */

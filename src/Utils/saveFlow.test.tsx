@@ -1,0 +1,112 @@
+import { StrictMode } from 'react';
+import { renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: string[] = [];
+const file = { name: '2025-03-09_07-05-03-042.png', uri: 'file:///data/2025-03-09_07-05-03-042.png' };
+let dialogOutcome: 'confirm' | 'cancel' | undefined = 'confirm';
+let failAt: string | undefined;
+
+const step = <T,>(name: string, value: T) => {
+  calls.push(name);
+  if (failAt === name) return Promise.reject(new Error(`${name} failed`));
+  return Promise.resolve(value);
+};
+
+vi.mock('../platform/capture', () => ({
+  capturePng: (_a: HTMLElement, ratio: number) => step(`capture@${ratio}`, 'iVBORw0KGgo='),
+}));
+vi.mock('../platform/files', () => ({
+  writePicture: (png: string) => step(`write ${png}`, file),
+  readPicture: (f: typeof file) => step(`read ${f.name}`, new Uint8Array([1, 2, 3])),
+}));
+vi.mock('../platform/gallery', () => ({
+  saveToGallery: (bytes: Uint8Array, o: { fileName: string; album: string }) =>
+    step(`gallery ${bytes.length} bytes as ${o.fileName} in ${o.album}`, undefined),
+}));
+vi.mock('../platform/permission', () => ({
+  requestStoragePermission: () => step('request permission', 'granted'),
+}));
+vi.mock('./ToastData', () => ({ ToastData: { showToast: (m: string) => calls.push(`toast ${m}`) } }));
+vi.mock('./i18n', () => ({ translate: (k: string) => k }));
+vi.mock('../UI/Widgets/AnimatedDialog', () => ({
+  showAnimatedDialog: (o: {
+    kind: string;
+    title: string;
+    text: string;
+    confirmText: string;
+    cancelText: string;
+  }) => step(`dialog ${o.kind}: ${o.title} / ${o.text} [${o.confirmText}] [${o.cancelText}]`, dialogOutcome),
+}));
+vi.mock('./navigation', () => ({
+  push: (_r: unknown, t: string) => step(`push ImageView ${t}`, undefined),
+  replace: (_r: unknown, t: string) => step(`replace with ImageView ${t}`, undefined),
+}));
+vi.mock('../UI/Screens/ImageView', () => ({ ImageView: () => null }));
+
+const { runPictureSavingFlow, useStoragePermission } = await import('./saveFlow');
+const area = document.createElement('div');
+
+const saved = [
+  'toast pleaseWait',
+  'capture@1.8',
+  'write iVBORw0KGgo=',
+  `read ${file.name}`,
+  `gallery 3 bytes as ${file.name} in Lumenta`,
+  'dialog success: success / save [view] [cancel]',
+];
+
+describe('runPictureSavingFlow', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    dialogOutcome = 'confirm';
+    failAt = undefined;
+  });
+
+  it.each([
+    ['denied', 'denied'],
+    ['not yet answered', undefined],
+    ['permanently denied', 'permanentlyDenied'],
+  ] as const)('without the permission (%s) shows both toasts and captures nothing', async (_name, status) => {
+    await runPictureSavingFlow({ area, storageStatus: status, view: 'push' });
+    expect(calls).toEqual(['toast pleaseWait', 'toast storagePermission']);
+  });
+
+  it.each([
+    ['push', 'confirm', ['push ImageView slideRight']],
+    ['replace', 'confirm', ['replace with ImageView slideRight']],
+    ['push', 'cancel', []],
+    ['replace', undefined, []],
+  ] as const)('view %s, dialog answered %s', async (view, outcome, after) => {
+    dialogOutcome = outcome;
+    await runPictureSavingFlow({ area, storageStatus: 'granted', view });
+    expect(calls).toEqual([...saved, ...after]);
+  });
+
+  it.each([
+    'capture@1.8',
+    'write iVBORw0KGgo=',
+    `read ${file.name}`,
+    `gallery 3 bytes as ${file.name} in Lumenta`,
+  ])('a failure at "%s" rejects after the first toast and shows no dialog', async (failing) => {
+    failAt = failing;
+    await expect(runPictureSavingFlow({ area, storageStatus: 'granted', view: 'push' })).rejects.toThrow(
+      'failed',
+    );
+    expect(calls).toEqual(saved.slice(0, saved.indexOf(failing) + 1));
+  });
+});
+
+describe('useStoragePermission', () => {
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it('asks once per opening, also under StrictMode, and is unset until answered', async () => {
+    const { result, rerender } = renderHook(() => useStoragePermission(), { wrapper: StrictMode });
+    expect(result.current).toBeUndefined();
+    await waitFor(() => expect(result.current).toBe('granted'));
+    rerender();
+    expect(calls).toEqual(['request permission']);
+  });
+});
