@@ -20,8 +20,8 @@ describe('the quote document reader over generated documents', () => {
   const tally = { models: 0, errors: 0 };
   afterAll(() => console.log(`document reader: ${RUNS} inputs, ${tally.models} models, ${tally.errors} path errors`));
 
-  it('returns a model or throws its own error naming the path of the offending value; flattening never throws', () => {
-    fc.assert(
+  it('returns a model or throws its own error naming the path of the offending value; flattening never throws', async () => {
+    await fc.assert(
       fc.property(quoteDocument, (doc) => {
         let model: QuotesModel;
         try {

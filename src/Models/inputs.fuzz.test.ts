@@ -33,8 +33,8 @@ describe('remote inputs over generated values', () => {
     ),
   );
 
-  it('the notification node reader never fails and shows only text fields', () => {
-    fc.assert(
+  it('the notification node reader never fails and shows only text fields', async () => {
+    await fc.assert(
       fc.property(notificationNode, (node) => {
         const model = NotificationModel.fromJson(node);
         for (const n of model.notification ?? []) {
@@ -47,8 +47,8 @@ describe('remote inputs over generated values', () => {
     );
   });
 
-  it('the push payload reader gives texts or nothing, or refuses with its own error', () => {
-    fc.assert(
+  it('the push payload reader gives texts or nothing, or refuses with its own error', async () => {
+    await fc.assert(
       fc.property(pushMessage, (message) => {
         for (const read of [PushPayload.fromMessage, PushPayload.fromBackgroundMessage]) {
           try {
