@@ -23,6 +23,7 @@ const awkward = [
 export const oddText: fc.Arbitrary<string> = fc.oneof(
   { weight: 16, arbitrary: fc.string({ unit: fc.oneof(fc.constantFrom(...awkward), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })), maxLength: 30 }) },
   { weight: 4, arbitrary: fc.string({ unit: 'binary', maxLength: 60 }) },
+  { weight: 4, arbitrary: fc.string({ unit: 'binary-ascii', maxLength: 40 }) },
   { weight: 1, arbitrary: fc.nat({ max: 100_000 }).map((n) => 'ह'.repeat(n)) },
 );
 
