@@ -11,6 +11,7 @@ import { firebaseMessaging } from './FirebaseUtils/messaging';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { platformName } from './platform/device';
 import { initLocalisation } from './Utils/i18n';
+import { currentConnectivity } from './Providers/ConnectionNotifier';
 import { MyApp } from './MyApp';
 import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
@@ -33,6 +34,9 @@ async function main(): Promise<void> {
   window.addEventListener('error', (e) => recordError(e.error ?? e.message, { reason: 'uncaught error' }));
   window.addEventListener('unhandledrejection', (e) => recordError(e.reason, { reason: 'unhandled rejection' }));
 
+  // Start watching the network now: the watcher's code must be loaded while the device is still online.
+  currentConnectivity();
+
   try {
     await initLocalisation();
     root.render(
@@ -45,16 +49,25 @@ async function main(): Promise<void> {
   }
 
   if (import.meta.env.MODE === 'e2e') {
-    const [{ readHomeData }, { recentReports }] = await Promise.all([
+    const [{ readHomeData }, { recentReports }, { capturePicture }] = await Promise.all([
       import('./Providers/HomeDataProvider'),
       import('./platform/crash'),
+      import('./Utils/saveFlow'),
     ]);
-    // Read-only peeks for the end-to-end tests.
+    // Peeks for the end-to-end tests and benchmarks.
     Object.assign(window, {
       lumentaDebug: {
         allQuotes: () => readHomeData().allQuotes.map((q) => q.text ?? null),
         loaded: () => readHomeData().quotesModel !== undefined,
         crashReports: () => recentReports().map((r) => r.message),
+        // Capture, write and read back of the first element matching the selector, as a save does.
+        capture: async (selector: string) => {
+          const area = document.querySelector(selector);
+          if (!(area instanceof HTMLElement)) throw new Error(`Nothing to capture at ${selector}`);
+          const started = performance.now();
+          const { bytes } = await capturePicture(area);
+          return { ms: performance.now() - started, bytes: bytes.length };
+        },
       },
     });
   }

@@ -8,8 +8,7 @@ let database: Database | undefined;
 /** Initialises the default Firebase app from the build's settings. */
 export function initFirebase(): FirebaseApp {
   if (app) return app;
-  const { vapidKey: _vapidKey, ...options } = settings.firebase;
-  app = getApps()[0] ?? initializeApp({ ...options, databaseURL: databaseUrl() });
+  app = getApps()[0] ?? initializeApp(firebaseOptions());
   return app;
 }
 
@@ -20,6 +19,16 @@ function databaseUrl(): string {
     if (override && isLocalDatabase(override)) return override;
   }
   return settings.firebase.databaseURL;
+}
+
+/** The Firebase web config of this build. */
+export function firebaseOptions(): Record<string, string> {
+  const { vapidKey: _vapidKey, ...options } = settings.firebase;
+  return { ...options, databaseURL: databaseUrl() };
+}
+
+export function usesLocalDatabase(): boolean {
+  return isLocalDatabase(databaseUrl());
 }
 
 export function firebaseApp(): FirebaseApp {
