@@ -36,6 +36,9 @@ import { push, replace } from './navigation';
 
 export type { PermissionStatus };
 
+/** Name of the performance entry each capture, write and read-back leaves. */
+export const CAPTURE_MEASURE = 'lumenta:picture-capture';
+
 /** Pixels per CSS pixel of a saved picture. */
 export const PICTURE_PIXEL_RATIO = 1.8;
 
@@ -66,10 +69,13 @@ export function useStoragePermission(): PermissionStatus | undefined {
 
 /** Renders, writes and reads back a picture: the bytes handed on are those of the file. */
 export async function capturePicture(area: HTMLElement): Promise<{ file: PictureFile; bytes: Uint8Array }> {
+  const start = performance.now();
   const capturedAt = new Date();
   const png = await capturePng(area, PICTURE_PIXEL_RATIO);
   const file = await writePicture(png, capturedAt);
   const bytes = await readPicture(file);
+  // Read by the benchmarks; costs nothing when nobody looks.
+  performance.measure(CAPTURE_MEASURE, { start });
   return { file, bytes };
 }
 
