@@ -59,5 +59,5 @@ const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
 
 /** Nastaliq stacks its letters high: lines of Urdu need far more room than Latin or Devanagari. */
 export function lineHeightFor(text: string, base: number): number {
-  return ARABIC_SCRIPT.test(text) ? Math.max(base, 1.9) : base;
+  return ARABIC_SCRIPT.test(text) ? Math.max(base, 2.2) : base;
 }
