@@ -120,6 +120,28 @@ test.describe('quote picture grids', () => {
   });
 });
 
+test.describe('a long collection', () => {
+  const many: Quote[] = Array.from({ length: 3000 }, (_, i) => ({ text: `Quote ${i} of many` }));
+  test.use({ prefs: returningUser('en'), seed: seedWith(many, best) });
+
+  test('keeps only the tiles near the screen in the page and reaches the last one', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const tiles = await openSeeAll(page, 0);
+    expect(await tiles.count()).toBeLessThan(60);
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom(0));
+    const last = tiles.filter({ hasText: 'Quote 2999 of many' });
+    await expect(last).toBeVisible();
+    expect(await tiles.count()).toBeLessThan(60);
+    await last.getByRole('button').click();
+    await expect(activePage(page)).toContainText('Quote 2999 of many');
+  });
+});
+
 test.describe('stylish quotes in Urdu', () => {
   test.use({ prefs: returningUser('ur'), seed: seedWith(latest, best) });
 
