@@ -17,7 +17,12 @@ describe('Constants', () => {
     expect(sorted(Constants.multipletextColors)).toEqual(sorted(Constants.borderColors));
     expect(Constants.multipletextColors).not.toEqual(Constants.borderColors);
     expect(Constants.backgroundColor).toEqual(Constants.borderColors);
-    for (const table of [Constants.textColors, Constants.multipletextColors, Constants.borderColors, Constants.backgroundColor]) {
+    for (const table of [
+      Constants.textColors,
+      Constants.multipletextColors,
+      Constants.borderColors,
+      Constants.backgroundColor,
+    ]) {
       expect(table[0]).toBe(0xffffffff);
     }
   });

@@ -1,4 +1,12 @@
-import { chooseLocale, fillPlaceholders, initLocalisation, setLocale, translate, currentLocale, LOCALE_KEY } from './i18n';
+import {
+  chooseLocale,
+  fillPlaceholders,
+  initLocalisation,
+  setLocale,
+  translate,
+  currentLocale,
+  LOCALE_KEY,
+} from './i18n';
 import * as prefs from '../platform/preferences';
 
 describe('locale choice', () => {

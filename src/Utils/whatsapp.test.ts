@@ -5,7 +5,7 @@ describe('WhatsApp link', () => {
     ['plain', 'Hello', 'Hello'],
     ['unreserved kept', 'a-b.c_d~e', 'a-b.c_d~e'],
     ['reserved and space', 'a&b#c?d+e f', 'a%26b%23c%3Fd%2Be%20f'],
-    ["characters encodeURIComponent leaves bare", "!'()*", '%21%27%28%29%2A'],
+    ['characters encodeURIComponent leaves bare', "!'()*", '%21%27%28%29%2A'],
     ['line break', 'one\ntwo', 'one%0Atwo'],
     ['Hindi', 'सच', '%E0%A4%B8%E0%A4%9A'],
     ['Urdu', 'سچ', '%D8%B3%DA%86'],
