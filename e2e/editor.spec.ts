@@ -52,7 +52,8 @@ async function cropAndFilter(page: Page, options: { ratio?: string; filter?: str
 
 const caption = (page: Page) => topPage(page).getByTestId('photo-caption');
 const canvas = (page: Page) => topPage(page).getByTestId('photo-canvas');
-const css = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const css = (l: Locator, prop: string) =>
+  l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -60,7 +61,12 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 /** Counts pixels of a PNG within a box (in the PNG's pixels) that are close to a colour. */
-async function countNear(page: Page, png: Buffer, rgb: number[], box: { x: number; y: number; w: number; h: number }) {
+async function countNear(
+  page: Page,
+  png: Buffer,
+  rgb: number[],
+  box: { x: number; y: number; w: number; h: number },
+) {
   return page.evaluate(
     async ({ b64, rgb, box }) => {
       const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -137,7 +143,10 @@ test.describe('photo editor', () => {
     });
   }
 
-  test('with a quote: pick, square crop, filter, then the quote as caption and no list', async ({ page, openApp }) => {
+  test('with a quote: pick, square crop, filter, then the quote as caption and no list', async ({
+    page,
+    openApp,
+  }) => {
     const text = await openEditorWithQuote(page, openApp);
     await pickPhoto(page);
     await cropAndFilter(page, { ratio: '1:1', filter: 'Inkwell' });
@@ -163,7 +172,10 @@ test.describe('photo editor', () => {
     await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
   });
 
-  test('without a quote: the list opens after the filter; the third quote becomes the caption', async ({ page, openApp }) => {
+  test('without a quote: the list opens after the filter; the third quote becomes the caption', async ({
+    page,
+    openApp,
+  }) => {
     await openEmptyEditor(page, openApp);
     await pickPhoto(page);
     await cropAndFilter(page);
@@ -178,7 +190,10 @@ test.describe('photo editor', () => {
     await expect(caption(page).locator('.outlined-text-fill')).toHaveText(third);
   });
 
-  test('a cancelled crop keeps the whole photo, skips the filters and still opens the list', async ({ page, openApp }) => {
+  test('a cancelled crop keeps the whole photo, skips the filters and still opens the list', async ({
+    page,
+    openApp,
+  }) => {
     await openEmptyEditor(page, openApp);
     await pickPhoto(page);
     await topPage(page).getByRole('button', { name: 'back' }).click();
@@ -237,7 +252,9 @@ test.describe('photo editor', () => {
     expect(size).toEqual({ width: Math.floor(box.width * 1.8), height: Math.floor(box.height * 1.8) });
     // the outline reaches the last line's worth of rows of the picture, and nothing of it lies beyond
     const band = Math.round(25 * 1.8);
-    expect(await countNear(page, file, red, { x: 0, y: size.height - band, w: size.width, h: band })).toBeGreaterThan(0);
+    expect(
+      await countNear(page, file, red, { x: 0, y: size.height - band, w: size.width, h: band }),
+    ).toBeGreaterThan(0);
 
     // view takes the editor's place: back from it returns to the quotes the editor was opened from
     const dialog = page.getByRole('alertdialog');
@@ -249,7 +266,10 @@ test.describe('photo editor', () => {
     await expect(page.getByTestId('photo-canvas')).toHaveCount(0);
   });
 
-  test('the tools restyle the caption; one panel at most; the size slider starts at 20', async ({ page, openApp }) => {
+  test('the tools restyle the caption; one panel at most; the size slider starts at 20', async ({
+    page,
+    openApp,
+  }) => {
     await openEditorWithQuote(page, openApp);
     await pickPhoto(page);
     await cropAndFilter(page);
@@ -276,19 +296,21 @@ test.describe('photo editor', () => {
     await panel('fontColors').locator('.photo-tools-choice').nth(13).click();
     expect(await css(fill, 'color')).toBe('rgb(255, 0, 0)');
     // the colour samples use the chosen font
-    expect(await css(panel('fontColors').locator('.outlined-text').first(), 'font-family')).toMatch(/^"?ZombieHolocaust"?,/);
+    expect(await css(panel('fontColors').locator('.outlined-text').first(), 'font-family')).toMatch(
+      /^"?ZombieHolocaust"?,/,
+    );
 
     await tiles.nth(2).click();
     await panel('borderColors').locator('.photo-tools-choice').nth(1).click();
     expect(await css(outline, 'text-shadow')).toContain('rgb(0, 51, 102)');
     // every outline sample is filled with the current outline colour, outlined in its own
     const samples = panel('borderColors').locator('.outlined-text-fill');
-    expect(await samples.evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).color))])).toEqual([
-      'rgb(0, 51, 102)',
-    ]);
-    expect(await css(panel('borderColors').locator('.outlined-text-outline').nth(13), 'text-shadow')).toContain(
-      'rgb(255, 0, 0)',
-    );
+    expect(
+      await samples.evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).color))]),
+    ).toEqual(['rgb(0, 51, 102)']);
+    expect(
+      await css(panel('borderColors').locator('.outlined-text-outline').nth(13), 'text-shadow'),
+    ).toContain('rgb(255, 0, 0)');
     // tapping the open tool folds it, leaving none open
     await tiles.nth(2).click();
     await expect(topPage(page).locator('.photo-tools-tile[aria-expanded="true"]')).toHaveCount(0);

@@ -21,7 +21,9 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __shown: string[] };
     w.__shown = [];
-    document.addEventListener('ionToastWillPresent', (e) => w.__shown.push(String((e.target as HTMLIonToastElement).message)));
+    document.addEventListener('ionToastWillPresent', (e) =>
+      w.__shown.push(String((e.target as HTMLIonToastElement).message)),
+    );
   });
   return () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
 }
@@ -47,9 +49,12 @@ async function openSheet(page: Page): Promise<Locator> {
   return sheet;
 }
 
-const css = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const css = (l: Locator, prop: string) =>
+  l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 const marked = (sheet: Locator, row: string) =>
-  sheet.locator(`[data-row="${row}"] > button`).evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-marked')));
+  sheet
+    .locator(`[data-row="${row}"] > button`)
+    .evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-marked')));
 
 /** The RGB of a pixel of a PNG, decoded by the browser. */
 async function pixel(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
@@ -78,7 +83,9 @@ async function holdSliderAt(page: Page, slider: Locator, fraction: number): Prom
   const bar = (await slider.locator('.range-slider').boundingBox())!;
   await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
   await page.mouse.down();
-  await page.mouse.move(bar.x + Math.min(bar.width - 1, bar.width * fraction), k.y + k.height / 2, { steps: 8 });
+  await page.mouse.move(bar.x + Math.min(bar.width - 1, bar.width * fraction), k.y + k.height / 2, {
+    steps: 8,
+  });
   return () => page.mouse.up();
 }
 
@@ -130,7 +137,9 @@ test.describe('custom quote maker', () => {
     await expect(canvas.locator('.photo-item img')).toHaveAttribute('src', /b3\.jpg$/);
     expect(await marked(sheet, 'background')).toBe(2);
     // the font samples sit on the newly chosen background
-    expect(await css(sheet.locator('[data-row="font"] > button').first(), 'background-image')).toMatch(/b3\.jpg/);
+    expect(await css(sheet.locator('[data-row="font"] > button').first(), 'background-image')).toMatch(
+      /b3\.jpg/,
+    );
 
     await sheet.locator('[data-row="frame"] > button').nth(13).click();
     expect(await css(canvas.getByTestId('custom-frame'), 'border-top-color')).toBe('rgb(255, 0, 0)');
@@ -185,7 +194,10 @@ test.describe('custom quote maker', () => {
     expect(await pixel(page, shot, 700, 1200)).toEqual([0, 51, 102]);
   });
 
-  test('back opens the exit dialog: cancel keeps the design, yes returns to the opener', async ({ page, openApp }) => {
+  test('back opens the exit dialog: cancel keeps the design, yes returns to the opener', async ({
+    page,
+    openApp,
+  }) => {
     const canvas = await openMaker(page, openApp);
     const sheet = await openSheet(page);
     await sheet.locator('[data-row="background"] > button').nth(4).click();
@@ -209,7 +221,10 @@ test.describe('custom quote maker', () => {
     await expect(topPage(page).locator('.select-option-card')).toHaveCount(2);
   });
 
-  test('save: one toast, the dialog, a PNG 1.8 times the canvas; view replaces the maker', async ({ page, openApp }) => {
+  test('save: one toast, the dialog, a PNG 1.8 times the canvas; view replaces the maker', async ({
+    page,
+    openApp,
+  }) => {
     const canvas = await openMaker(page, openApp);
     const box = await settledBox(canvas);
     expect(Number.isInteger(box.width) && Number.isInteger(box.height)).toBe(true);
@@ -218,7 +233,10 @@ test.describe('custom quote maker', () => {
     const download = page.waitForEvent('download');
     await topPage(page).locator('.custom-quote-save').click();
     const file = readFileSync(await (await download).path());
-    expect(pngSize(file)).toEqual({ width: Math.round(box.width * 1.8), height: Math.round(box.height * 1.8) });
+    expect(pngSize(file)).toEqual({
+      width: Math.round(box.width * 1.8),
+      height: Math.round(box.height * 1.8),
+    });
     // the picture is the canvas: the wash over the background at a corner, the yellow bars at the edge
     const bar = (await canvas.locator('.custom-quote-bar-row span').nth(4).boundingBox())!;
     const [r, g, b] = await pixel(page, file, 3, Math.round((bar.y - box.y + 2) * 1.8));
@@ -246,10 +264,12 @@ test.describe('custom quote maker without the storage permission', () => {
     await openMaker(page, openApp);
     const toasts = await watchToasts(page);
     await topPage(page).locator('.custom-quote-save').click();
-    await expect.poll(toasts).toEqual([
-      'Please wait…',
-      'Storage permission is needed to save images. Please allow it in your device settings.',
-    ]);
+    await expect
+      .poll(toasts)
+      .toEqual([
+        'Please wait…',
+        'Storage permission is needed to save images. Please allow it in your device settings.',
+      ]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

@@ -28,7 +28,9 @@ async function pickNative(): Promise<File | undefined> {
   const response = await fetch(photo.webPath);
   if (!response.ok) throw new Error(`Could not read the picked photo: HTTP ${response.status}`);
   const blob = await response.blob();
-  return new File([blob], lastComponent(photo.uri ?? photo.webPath) || 'photo.jpg', { type: blob.type || 'image/jpeg' });
+  return new File([blob], lastComponent(photo.uri ?? photo.webPath) || 'photo.jpg', {
+    type: blob.type || 'image/jpeg',
+  });
 }
 
 function isCancel(error: unknown): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react-easy-crop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
@@ -7,6 +7,8 @@ import { handleBack } from '../../Utils/navigation';
 import { useTrans } from '../../Utils/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from './cropRatios';
+import { areaOnSource, jpegCopy, type PictureArea } from './jpegCopy';
+import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import './CropScreen.css';
 
 const MIN_FRAME = 48;
@@ -21,8 +23,8 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
   const platform = platformName();
   const ios = platform === 'ios';
   const choices = cropRatios(platform);
-  const url = useMemo(() => URL.createObjectURL(image), [image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const shown = useShownCopy(image);
+  const url = shown?.url;
 
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -73,7 +75,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
     if (!px || busy) return;
     setBusy(true);
     try {
-      onDone(await cropToJpeg(image, px));
+      onDone(await cropFile(image, areaOnSource(px, shown?.scale ?? 1, shown?.source)));
     } finally {
       setBusy(false);
     }
@@ -99,6 +101,11 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
       <IonContent scrollY={false} className={`crop-screen ${ios ? 'is-ios' : 'is-md'}`}>
         <div className="crop-screen-body">
           <div className="crop-screen-stage" ref={stage}>
+            {!url && (
+              <div className="crop-screen-waiting">
+                <LoadingAnimation />
+              </div>
+            )}
             <Cropper
               image={url}
               crop={crop}
@@ -110,7 +117,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
               onMediaLoaded={onMediaLoaded}
               onCropComplete={(_, pixels) => (area.current = pixels)}
               classes={{ cropAreaClassName: 'crop-screen-frame' }}
-              mediaProps={{ alt: '' }}
+              mediaProps={{ alt: '', decoding: 'async' }}
             />
             {frame && (
               <div className="crop-screen-handles" style={{ width: frame.width, height: frame.height }}>
@@ -201,38 +208,44 @@ function shapeStyle(choice: CropRatio, media: MediaSize | null) {
   return { width, height };
 }
 
-/** Cuts the area out of the picture at full resolution and writes it as a JPEG. */
-async function cropToJpeg(image: Blob, px: Area): Promise<File> {
-  // Decoding with the cut and encoding both run off the screen's thread.
-  const bitmap = await createImageBitmap(image, px.x, px.y, Math.max(1, px.width), Math.max(1, px.height), {
-    imageOrientation: 'from-image',
-  });
-  try {
-    const blob = await encodeJpeg(bitmap);
-    return new File([blob], `image_cropper_${Date.now()}.jpg`, { type: 'image/jpeg' });
-  } finally {
-    bitmap.close();
-  }
+/**
+ * The cropper works on a copy the size of the screen (a camera photo is several times larger),
+ * and the cut is then made from the picture itself.
+ */
+function useShownCopy(image: Blob) {
+  const [shown, setShown] = useState<{
+    url: string;
+    scale: number;
+    source: { width: number; height: number };
+  }>();
+  useEffect(() => {
+    let live = true;
+    let url: string | undefined;
+    const side = Math.min(
+      2560,
+      Math.ceil(
+        Math.max(window.innerWidth, window.innerHeight) * Math.min(window.devicePixelRatio || 1, 2) * 1.5,
+      ),
+    );
+    void jpegCopy({ image, quality: 0.9, maxSide: side }).then((copy) => {
+      if (!live) return;
+      url = URL.createObjectURL(copy.blob);
+      setShown({
+        url,
+        scale: copy.sourceWidth / copy.width,
+        source: { width: copy.sourceWidth, height: copy.sourceHeight },
+      });
+    });
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [image]);
+  return shown;
 }
 
-function encodeJpeg(bitmap: ImageBitmap): Promise<Blob> {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('bitmaprenderer');
-    if (ctx) {
-      ctx.transferFromImageBitmap(bitmap);
-      return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
-    }
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))),
-      'image/jpeg',
-      JPEG_QUALITY,
-    ),
-  );
+/** Cuts the area out of the picture at full resolution and writes it as a JPEG file. */
+async function cropFile(image: Blob, area: PictureArea): Promise<File> {
+  const { blob } = await jpegCopy({ image, area, quality: JPEG_QUALITY });
+  return new File([blob], `image_cropper_${Date.now()}.jpg`, { type: 'image/jpeg' });
 }

@@ -7,6 +7,7 @@ import { handleBack } from '../../Utils/navigation';
 import { useTrans } from '../../Utils/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
+import { jpegCopy } from './jpegCopy';
 import './FilterScreen.css';
 
 export interface FilterResult {
@@ -44,8 +45,24 @@ export function FilterScreen({
     performance.mark('filter:open');
     const client = createFilterClient(image);
     full.current = client;
+    // Previews can land several to a frame; the strip is drawn once per frame with all of them.
+    let arrived: [number, string][] = [];
+    let frame = 0;
+    const flush = () => {
+      frame = 0;
+      const batch = arrived;
+      arrived = [];
+      setThumbs((prev) => {
+        const next = [...prev];
+        for (const [i, url] of batch) next[i] = url;
+        return next;
+      });
+    };
     client
-      .previews((index, url) => setThumbs((prev) => prev.map((u, i) => (i === index ? url : u))))
+      .previews((index, url) => {
+        arrived.push([index, url]);
+        frame ||= requestAnimationFrame(flush);
+      })
       .catch((error: unknown) => {
         setThumbsFailed(true);
         throw error;
@@ -54,6 +71,7 @@ export function FilterScreen({
     setScreen({ client: big, asked: new Set() });
     setViews({});
     return () => {
+      cancelAnimationFrame(frame);
       client.dispose();
       void big.then(
         (c) => c.dispose(),
@@ -121,6 +139,8 @@ export function FilterScreen({
   };
 
   const shownUrl = shown !== null ? views[shown] : undefined;
+  // Previews come in strip order: the first missing one is the one being computed.
+  const computing = thumbsFailed ? -1 : thumbs.findIndex((u) => u === undefined);
 
   return (
     <>
@@ -169,9 +189,9 @@ export function FilterScreen({
                 <span className="filter-screen-thumb">
                   {thumbs[i] ? (
                     <img src={thumbs[i]} alt="" onLoad={onThumbLoad} data-preview={name} />
-                  ) : thumbsFailed ? null : (
+                  ) : i === computing ? (
                     <LoadingAnimation />
-                  )}
+                  ) : null}
                 </span>
                 <span className="filter-screen-name" dir="ltr">
                   {name}
@@ -193,40 +213,5 @@ function isAbort(error: unknown): boolean {
 async function screenCopy(image: Blob): Promise<Blob> {
   const dpr = Math.min(window.devicePixelRatio || 1, 2);
   const longest = Math.min(1440, Math.ceil(Math.max(window.innerWidth, window.innerHeight * 0.65) * dpr));
-  if (typeof OffscreenCanvas === 'undefined') return image;
-  const size = await naturalSize(image);
-  const scale = Math.min(1, longest / Math.max(size.width, size.height));
-  if (scale === 1) return image;
-  // Decoding and scaling happen off this thread.
-  const bitmap = await createImageBitmap(image, {
-    resizeWidth: Math.max(1, Math.round(size.width * scale)),
-    resizeHeight: Math.max(1, Math.round(size.height * scale)),
-    resizeQuality: 'high',
-    imageOrientation: 'from-image',
-  });
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('bitmaprenderer');
-  if (!ctx) {
-    bitmap.close();
-    return image;
-  }
-  ctx.transferFromImageBitmap(bitmap);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-}
-
-/** The picture's size from its header, without decoding its pixels. */
-function naturalSize(image: Blob): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(image);
-    const img = new Image();
-    img.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve({ width: img.naturalWidth, height: img.naturalHeight });
-    };
-    img.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error('The picture could not be read'));
-    };
-    img.src = url;
-  });
+  return (await jpegCopy({ image, quality: 0.92, maxSide: longest })).blob;
 }

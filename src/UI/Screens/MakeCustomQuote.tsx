@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBackSharp, chevronBack, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
@@ -8,7 +17,11 @@ import { useTrans } from '../../Utils/i18n';
 import { BackPriority, handleBack, push, useBackHandler } from '../../Utils/navigation';
 import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
 import { TransKey } from '../../Utils/TransKeys';
-import { CustomQuoteCanvas, defaultCustomQuoteStyle, type CustomQuoteStyle } from '../Widgets/CustomQuoteCanvas';
+import {
+  CustomQuoteCanvas,
+  defaultCustomQuoteStyle,
+  type CustomQuoteStyle,
+} from '../Widgets/CustomQuoteCanvas';
 import { CustomQuoteSheet } from '../Widgets/CustomQuoteSheet';
 import { openSearch } from '../Widgets/PictureTopBar';
 import { useScreenSize } from '../Widgets/useScreenSize';
@@ -49,7 +62,13 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void handleBack()} aria-label="Back">
-              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl style={{ fontSize: 24 }} />
+              <IonIcon
+                slot="icon-only"
+                ios={chevronBack}
+                md={arrowBackSharp}
+                flipRtl
+                style={{ fontSize: 24 }}
+              />
             </IonButton>
           </IonButtons>
           <IonTitle className="app-bar-title centred-title">{t(TransKey.imageSetting)}</IonTitle>
@@ -57,7 +76,10 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
             <IonButton onClick={openSearch} aria-label={t(TransKey.search)}>
               <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
             </IonButton>
-            <IonButton onClick={() => void push(() => <Settings />, 'slideTop')} aria-label={t(TransKey.setting)}>
+            <IonButton
+              onClick={() => void push(() => <Settings />, 'slideTop')}
+              aria-label={t(TransKey.setting)}
+            >
               <SortIcon />
             </IonButton>
           </IonButtons>
@@ -110,7 +132,14 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
 /** Three bars growing shorter: the sort symbol. */
 function SortIcon() {
   return (
-    <svg slot="icon-only" className="custom-quote-sort" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <svg
+      slot="icon-only"
+      className="custom-quote-sort"
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+    >
       <path d="M3 18h6v-2H3v2zM3 6v2h18V6H3zm0 7h12v-2H3v2z" fill="currentColor" />
     </svg>
   );

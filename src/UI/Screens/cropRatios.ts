@@ -35,7 +35,10 @@ export function ratioLabel(choice: CropRatio, languageCode: string): string {
  * The largest frame of the given proportions (width over height) that fits in the box, in the
  * box's units.
  */
-export function fitFrame(aspect: number, box: { width: number; height: number }): { width: number; height: number } {
+export function fitFrame(
+  aspect: number,
+  box: { width: number; height: number },
+): { width: number; height: number } {
   return box.width / box.height > aspect
     ? { width: box.height * aspect, height: box.height }
     : { width: box.width, height: box.width / aspect };

@@ -14,7 +14,13 @@ describe('the maker’s author line', () => {
   ])('is right for an author %s', (_, author, shown) => {
     expect(authorLine(author)).toBe(shown);
     const { getByTestId, unmount } = render(
-      <CustomQuoteCanvas quoteText="A quote" quoteAuthor={author} style={defaultCustomQuoteStyle} width={300} height={400} />,
+      <CustomQuoteCanvas
+        quoteText="A quote"
+        quoteAuthor={author}
+        style={defaultCustomQuoteStyle}
+        width={300}
+        height={400}
+      />,
     );
     expect(getByTestId('custom-author').textContent).toBe(shown);
     unmount();

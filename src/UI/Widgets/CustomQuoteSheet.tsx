@@ -90,10 +90,20 @@ export function CustomQuoteSheet({
           </Row>
 
           <Title>{t(TransKey.borderColor)}</Title>
-          {circles(Constants.borderColors, style.borderColorIndex, (i) => onChange({ borderColorIndex: i }), 'frame')}
+          {circles(
+            Constants.borderColors,
+            style.borderColorIndex,
+            (i) => onChange({ borderColorIndex: i }),
+            'frame',
+          )}
 
           <Title>{t(TransKey.txtColor)}</Title>
-          {circles(Constants.multipletextColors, style.textColorIndex, (i) => onChange({ textColorIndex: i }), 'text')}
+          {circles(
+            Constants.multipletextColors,
+            style.textColorIndex,
+            (i) => onChange({ textColorIndex: i }),
+            'text',
+          )}
 
           <Title>{t(TransKey.fontsSize)}</Title>
           <Slider
@@ -123,7 +133,12 @@ export function CustomQuoteSheet({
           </Row>
 
           <Title>{t(TransKey.bgColor)}</Title>
-          {circles(Constants.backgroundColor, style.overlayColorIndex, (i) => onChange({ overlayColorIndex: i }), 'wash')}
+          {circles(
+            Constants.backgroundColor,
+            style.overlayColorIndex,
+            (i) => onChange({ overlayColorIndex: i }),
+            'wash',
+          )}
 
           <Title>{t(TransKey.colorTrans)}</Title>
           <Slider
@@ -168,7 +183,14 @@ function Row({
   );
 }
 
-function Slider(props: { name: string; label: string; min: number; max: number; value: number; onInput: (v: number) => void }) {
+function Slider(props: {
+  name: string;
+  label: string;
+  min: number;
+  max: number;
+  value: number;
+  onInput: (v: number) => void;
+}) {
   return (
     <IonRange
       className="custom-sheet-slider"
