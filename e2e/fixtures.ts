@@ -12,6 +12,9 @@ export interface Db {
   port: number;
   setNode(path: string, value: unknown): void;
   getNode(path: string): Promise<unknown>;
+  /** Single reads wait until releaseReads(): the document stays "on its way". */
+  holdReads(): void;
+  releaseReads(): void;
   close(): Promise<void>;
 }
 
@@ -125,11 +128,16 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   await page.evaluate(() => {
     const w = window as unknown as { __toasts: string[] };
     w.__toasts = [];
+    // Ionic moves a toast into the app and back: count each element once.
+    const seen = new WeakSet<Node>();
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') w.__toasts.push(String((n as HTMLElement & { message?: unknown }).message));
-    }).observe(document.body, { childList: true });
+          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST' && !seen.has(n)) {
+            seen.add(n);
+            w.__toasts.push(String((n as HTMLElement & { message?: unknown }).message));
+          }
+    }).observe(document.body, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }

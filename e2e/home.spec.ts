@@ -132,12 +132,8 @@ test.describe('offline at start', () => {
     db,
     openApp,
   }) => {
-    // The database stays out of reach until the network returns.
-    let reachable = false;
-    await page.routeWebSocket(new RegExp(`:${db.port}/`), (ws) => {
-      if (reachable) ws.connectToServer();
-      else ws.close();
-    });
+    // The document stays on its way until the network returns.
+    db.holdReads();
     await openApp();
     await expect(page.locator('.home-body [role="progressbar"]')).toBeVisible();
     // Let the connectivity watcher come up before the network goes.
@@ -151,8 +147,8 @@ test.describe('offline at start', () => {
     await expect.poll(toasts).toEqual(["Couldn't connect to the internet."]);
     await expect(page.getByText('No internet connection')).toBeVisible();
 
-    reachable = true;
     await context.setOffline(false);
+    db.releaseReads();
     await expect(page.getByText('No internet connection')).toBeHidden();
     await expect(tiles(page)).toHaveCount(sampleCategories.length, { timeout: 20_000 });
   });

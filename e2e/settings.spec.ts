@@ -246,7 +246,7 @@ test.describe('sharing and store pages', () => {
     // The store hosts are refused in tests; the request still shows where the entry went.
     const opened: string[] = [];
     context.on('request', (r) => {
-      if (r.url().startsWith('https://')) opened.push(r.url());
+      if (/^https:\/\/(apps\.apple\.com|play\.google\.com)\//.test(r.url())) opened.push(r.url());
     });
     await settingsRow(page, en.rateApp).click();
     await expect.poll(() => opened.length).toBe(1);

@@ -15,6 +15,7 @@
 //                                               null deletes the node; connected listeners fire
 //   GET  /.control/get?path=Data/Notification   the value as JSON (null when absent)
 //   POST /.control/reset                        puts the seed document back
+//   POST /.control/hold, /.control/release      hold single reads (get()) back, then answer them
 //   GET  /Data/Notification.json                plain REST read, as the real service offers
 // It listens on 127.0.0.1 only by default. JSON content is required for writes so that a web page
 // cannot post to it with a simple form request.
@@ -65,6 +66,19 @@ class LocalFirebaseServer extends FirebaseServer {
     super({ server: httpServer }, announcedHost, null);
     // firebase-server's own sender would split frames itself; let it hand whole messages to us.
     this.maxFrameLength = Infinity;
+    // Tests hold single reads back to see what a screen shows while the document is on its way.
+    this.readGate = Promise.resolve();
+    this.releaseGate = () => {};
+  }
+
+  holdReads() {
+    this.releaseGate();
+    this.readGate = new Promise((resolve) => (this.releaseGate = resolve));
+  }
+
+  releaseReads() {
+    this.releaseGate();
+    this.readGate = Promise.resolve();
   }
 
   refAt(path) {
@@ -92,8 +106,8 @@ class LocalFirebaseServer extends FirebaseServer {
       const requestId = msg?.d?.r;
       const path = typeof body.p === 'string' ? body.p : '';
       if (action === 'g') {
-        this.refAt(path)
-          .once('value')
+        this.readGate
+          .then(() => this.refAt(path).once('value'))
           .then((snap) => reply(requestId, 'ok', snap.exportVal()))
           .catch((e) => reply(requestId, 'error', String(e?.message ?? e)));
       } else if (action === 'l' || action === 'q') {
@@ -249,6 +263,14 @@ export async function startDatabase({
     }
     if (url.pathname === '/.control/get' && req.method === 'GET')
       return sendJson(res, 200, await getNode(path));
+    if (url.pathname === '/.control/hold' && req.method === 'POST') {
+      server.holdReads();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/.control/release' && req.method === 'POST') {
+      server.releaseReads();
+      return sendJson(res, 200, { ok: true });
+    }
     if (url.pathname === '/.control/reset' && req.method === 'POST') {
       setNode('', structuredClone(seedValue));
       return sendJson(res, 200, { ok: true });
@@ -276,6 +298,9 @@ export async function startDatabase({
     url: `http://${publicHost}:${actualPort}?ns=${encodeURIComponent(namespace)}`,
     setNode,
     getNode,
+    /** Single reads (get()) wait until releaseReads(); live listeners are not held. */
+    holdReads: () => server.holdReads(),
+    releaseReads: () => server.releaseReads(),
     close,
   };
 }
