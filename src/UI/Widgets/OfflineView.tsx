@@ -6,6 +6,11 @@ import { currentConnectivity, isOffline } from '../../Providers/ConnectionNotifi
 import { homeDataProvider } from '../../Providers/HomeDataProvider';
 import './OfflineView.css';
 
+const PICTURE = `${import.meta.env.BASE_URL}assets/images/connection.svg`;
+
+// Fetched while the network is still there, so the picture shows once it has gone.
+if (typeof Image !== 'undefined') new Image().src = PICTURE;
+
 /** The view shown in place of content that needs the network while the device is offline. */
 export function OfflineView({ onTryAgain }: { onTryAgain: () => void }) {
   const { t } = useTrans();
@@ -13,7 +18,7 @@ export function OfflineView({ onTryAgain }: { onTryAgain: () => void }) {
     <div className="offline-view">
       <img
         className="offline-view__picture"
-        src={`${import.meta.env.BASE_URL}assets/images/connection.svg`}
+        src={PICTURE}
         alt=""
       />
       <div className="offline-view__title">{t(TransKey.noConnection)}</div>
