@@ -64,6 +64,7 @@ export function CustomQuoteSheet({
       <IonContent className="custom-sheet-content">
         <button
           type="button"
+          slot="fixed"
           className="custom-sheet-close ion-activatable"
           aria-label={t(TransKey.cancel)}
           style={{ color: cssColor(withOpacity(ink, 0.5)) }}

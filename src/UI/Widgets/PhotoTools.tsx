@@ -163,18 +163,15 @@ export function PhotoTools(props: PhotoToolsProps) {
 function RoadPencilIcon() {
   return (
     <svg className="photo-tools-icon" viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
-      <path
-        d="M4 21 8.5 3M12 21l.8-3M13.6 15l.7-3M15.1 9l.5-2M16.2 5l.3-2"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-      <path
-        d="m15.3 20.2 5.6-5.6 2 2-5.6 5.6h-2zm6.3-6.3.9-.9a.9.9 0 0 1 1.3 0l.7.7a.9.9 0 0 1 0 1.3l-.9.9z"
-        fill="#fff"
-        transform="translate(-2.6 -1.4)"
-      />
+      <g fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round">
+        <path d="M3.5 2.5v19M11 2.5v9" />
+        <path d="M7.25 3v2.5M7.25 9v2.5M7.25 15v2.5" />
+      </g>
+      <g fill="#fff">
+        <path d="m13 18 6-6 3 3-6 6z" />
+        <path d="m12.4 18.6-1.2 4.2 4.2-1.2z" />
+        <path d="m19.8 11.2 1-1a1 1 0 0 1 1.4 0l1.6 1.6a1 1 0 0 1 0 1.4l-1 1z" />
+      </g>
     </svg>
   );
 }
