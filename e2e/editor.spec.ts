@@ -205,6 +205,35 @@ test.describe('photo editor', () => {
     expect(await settledBox(canvas(page))).toMatchObject({ width: 390, height: 292 });
   });
 
+  test('the cropper starts on the whole photo at its own ratio and resizes freely from a corner', async ({
+    page,
+    openApp,
+  }) => {
+    await openEditorWithQuote(page, openApp);
+    await pickPhoto(page);
+    const crop = topPage(page);
+    await expect(crop.getByRole('radio')).toHaveText(['1:1', '3:2', 'Original', '4:3', '16:9']);
+    await expect(crop.getByRole('radio', { name: 'Original' })).toHaveAttribute('aria-checked', 'true');
+    const frame = crop.locator('.crop-screen-frame');
+    const start = await settledBox(frame);
+    expect(start.width / start.height).toBeCloseTo(640 / 480, 2);
+
+    // the corner moves by 60 and the frame, kept centred, narrows by twice that
+    const corner = (await crop.locator('[data-corner="br"]').boundingBox())!;
+    await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(corner.x + corner.width / 2 - 60, corner.y + corner.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const free = await settledBox(frame);
+    expect(free.width).toBeCloseTo(start.width - 120, 0);
+    expect(free.height).toBeCloseTo(start.height, 0);
+    await expect(crop.getByRole('radio', { checked: true })).toHaveCount(0);
+
+    await cropAndFilter(page);
+    const box = await settledBox(canvas(page));
+    expect(box.width / box.height).toBeCloseTo(free.width / free.height, 1);
+  });
+
   test('the caption starts at the corner, is dragged, and is cut at the picture edge in the saved PNG', async ({
     page,
     openApp,

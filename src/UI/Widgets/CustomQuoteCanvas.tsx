@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Constants } from '../../Utils/Constants';
 import { cssColor } from '../../Utils/color';
 import { fontStack } from '../../theme/fontStack';
+import { useTrans } from '../../Utils/i18n';
 import { PhotoItem } from './PhotoItem';
 import './CustomQuoteCanvas.css';
 
@@ -56,6 +57,8 @@ export function CustomQuoteCanvas({
   const ink = cssColor(Constants.multipletextColors[style.textColorIndex]);
   const frame = cssColor(Constants.borderColors[style.borderColorIndex]);
   const author = authorLine(quoteAuthor);
+  // Lines start on the side the app's language reads from; each line's own order follows its script.
+  const { rtl } = useTrans();
   return (
     <div
       ref={canvasRef}
@@ -86,7 +89,9 @@ export function CustomQuoteCanvas({
             <p
               className="custom-quote-text"
               data-testid="custom-text"
+              dir="auto"
               style={{
+                textAlign: rtl ? 'right' : 'left',
                 fontFamily: fontStack(Constants.fontfamily[style.fontIndex]),
                 fontSize: style.fontSize,
                 color: ink,
