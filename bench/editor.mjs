@@ -187,6 +187,10 @@ function summariseTrace(buffer) {
   }
 }
 
+// The browser reports only tasks of 50 ms and more.
+const taskText = (ms) =>
+  ms > 0 ? `longest main-thread task ${ms.toFixed(0)} ms` : 'no main-thread task over 50 ms';
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const results = [];
 try {
@@ -212,7 +216,7 @@ try {
     console.log(
       `run ${run + 1}: crop written ${f.cropWritten.toFixed(0)} ms | first preview ${f.firstPreview.toFixed(0)} ms | ` +
         `43 previews ${f.allPreviews.toFixed(0)} ms | filtered file ${f.filteredWritten.toFixed(0)} ms ` +
-        `(${f.output.join('x')}, ${(f.bytes / 1e6).toFixed(1)} MB) | longest main-thread task ${f.longestTask.toFixed(0)} ms (${f.longTasks} over 50 ms)`,
+        `(${f.output.join('x')}, ${(f.bytes / 1e6).toFixed(1)} MB) | ${taskText(f.longestTask)}`,
     );
     if (process.argv.includes('--verbose'))
       console.log(
