@@ -239,5 +239,5 @@ console.log(`  filter screen, first preview shown   ${m('firstPreview').toFixed(
 console.log(`  filter screen, all 43 previews shown ${m('allPreviews').toFixed(0)} ms   (target ≤ 3000)`);
 console.log(`  full-resolution filtered file        ${m('filteredWritten').toFixed(0)} ms   (target ≤ 2000)`);
 console.log(
-  `  longest main-thread task             ${Math.max(...results.map((r) => r.longestTask)).toFixed(0)} ms   (target ≤ 100, worst run)`,
+  `  main thread, worst run               ${taskText(Math.max(...results.map((r) => r.longestTask)))}   (target ≤ 100 ms)`,
 );
