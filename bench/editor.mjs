@@ -94,13 +94,13 @@ window.runAll = async () => {
   await until(() => document.querySelector('.crop-screen-frame'));
   await new Promise((r) => setTimeout(r, 300)); // the cropper reports its area once the picture is laid out
   performance.mark('crop:confirm');
-  (await button('done')).click();
+  (await button('Done')).click();
   await cropped;
   const filtered = window.openFilters();
   await marked('filter:all-previews');
   [...document.querySelectorAll('.filter-screen-item')].find((b) => b.textContent === 'Clarendon').click();
   await new Promise((r) => setTimeout(r, 100));
-  (await button('done')).click();
+  (await button('Done')).click();
   await filtered;
   return window.figures();
 };

@@ -5,6 +5,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { platformName } from '../../platform/device';
 import { handleBack } from '../../Utils/navigation';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from './cropRatios';
 import { areaOnSource, jpegCopy, type PictureArea } from './jpegCopy';
@@ -20,6 +21,7 @@ const JPEG_QUALITY = 0.9;
  */
 export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File) => void }) {
   const { t, locale } = useTrans();
+  const label = useA11yLabel();
   const platform = platformName();
   const ios = platform === 'ios';
   const choices = cropRatios(platform);
@@ -86,13 +88,13 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
       <IonHeader className={`crop-screen-header ${ios ? 'is-ios' : 'is-md'}`}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void handleBack()} aria-label="back">
+            <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(TransKey.imageResize)}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={() => void confirm()} disabled={!frame || busy} aria-label="done">
+            <IonButton onClick={() => void confirm()} disabled={!frame || busy} aria-label={label('check')}>
               <IonIcon slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>

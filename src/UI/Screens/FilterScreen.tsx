@@ -5,6 +5,7 @@ import { createFilterClient, type FilterClient } from '../../Utils/filters/clien
 import { FILTER_NAMES } from '../../Utils/filters/presets';
 import { handleBack } from '../../Utils/navigation';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { jpegCopy } from './jpegCopy';
@@ -28,6 +29,7 @@ export function FilterScreen({
   onDone: (result: FilterResult) => void;
 }) {
   const { t } = useTrans();
+  const label = useA11yLabel();
   const [thumbs, setThumbs] = useState<(string | undefined)[]>(() => FILTER_NAMES.map(() => undefined));
   const [thumbsFailed, setThumbsFailed] = useState(false);
   const [views, setViews] = useState<Record<number, string>>({});
@@ -147,13 +149,13 @@ export function FilterScreen({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void handleBack()} aria-label="back">
+            <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(TransKey.photoFilter)}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={() => void confirm()} disabled={writing} aria-label="done">
+            <IonButton onClick={() => void confirm()} disabled={writing} aria-label={label('check')}>
               <IonIcon slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>

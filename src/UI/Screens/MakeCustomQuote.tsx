@@ -14,6 +14,7 @@ import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
 import { ExitDialog } from '../../Utils/ExitDialog';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { BackPriority, handleBack, push, useBackHandler } from '../../Utils/navigation';
 import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
 import { TransKey } from '../../Utils/TransKeys';
@@ -32,6 +33,7 @@ import './MakeCustomQuote.css';
 /** Lays one quote over a background of the user's choosing and saves it as a picture. */
 export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string; quoteAuthor?: string }) {
   const { t } = useTrans();
+  const label = useA11yLabel();
   const { theme } = useTheme();
   const screen = useScreenSize();
   const storageStatus = useStoragePermission();
@@ -61,7 +63,7 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
       <IonHeader className="picture-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void handleBack()} aria-label="Back">
+            <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
               <IonIcon
                 slot="icon-only"
                 ios={chevronBack}
@@ -109,7 +111,7 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
               type="button"
               className="custom-quote-options ion-activatable"
               style={{ backgroundColor: dark, color: primary }}
-              aria-label={t(TransKey.imageSetting)}
+              aria-label={label('options')}
               aria-haspopup="dialog"
               onClick={bottaamSheet}
             >

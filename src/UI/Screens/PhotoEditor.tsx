@@ -21,6 +21,7 @@ import { Constants } from '../../Utils/Constants';
 import { ExitDialog } from '../../Utils/ExitDialog';
 import { cssColor } from '../../Utils/color';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { BackPriority, handleBack, pushForResult, useBackHandler } from '../../Utils/navigation';
 import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
 import { TransKey } from '../../Utils/TransKeys';
@@ -38,6 +39,7 @@ import './PhotoEditor.css';
 /** Puts a quote on a photo of the user's own: pick, crop, filter, then a caption to drag and style. */
 export function PhotoEditor({ quoteText }: { quoteText?: string }) {
   const { t } = useTrans();
+  const label = useA11yLabel();
   const screen = useScreenSize();
   const storageStatus = useStoragePermission();
   const [overlayText, setOverlayText] = useState<string | undefined>(quoteText);
@@ -104,7 +106,7 @@ export function PhotoEditor({ quoteText }: { quoteText?: string }) {
       <IonHeader className="picture-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void handleBack()} aria-label="Back">
+            <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
               <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl />
             </IonButton>
           </IonButtons>

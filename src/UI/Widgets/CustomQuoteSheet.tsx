@@ -5,6 +5,7 @@ import { useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { cssColor, withOpacity } from '../../Utils/color';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { fontStack } from '../../theme/fontStack';
 import type { CustomQuoteStyle } from './CustomQuoteCanvas';
@@ -30,6 +31,7 @@ export function CustomQuoteSheet({
   onChange: (change: Partial<CustomQuoteStyle>) => void;
 }) {
   const { t } = useTrans();
+  const label = useA11yLabel();
   const { theme } = useTheme();
   const ink = theme.primaryColorDark;
   const background = assetUrl(Constants.backgrounds[style.backgroundIndex]);
@@ -66,7 +68,7 @@ export function CustomQuoteSheet({
           type="button"
           slot="fixed"
           className="custom-sheet-close ion-activatable"
-          aria-label={t(TransKey.cancel)}
+          aria-label={label('close')}
           style={{ color: cssColor(withOpacity(ink, 0.5)) }}
           onClick={onClose}
         >
