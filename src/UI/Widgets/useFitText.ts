@@ -3,6 +3,52 @@ import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
 const MIN_SIZE = 6;
 const STEPS = 7;
 
+interface FitJob {
+  el: HTMLElement;
+  maxSize: number;
+  fits: (text: HTMLElement) => boolean;
+}
+
+const pending = new Set<FitJob>();
+let flushQueued = false;
+
+/**
+ * Fits every text that asked since the last flush together: each step writes all sizes, then reads
+ * all of them, so a grid of many tiles costs a handful of layouts instead of several per tile.
+ */
+function flush(): void {
+  flushQueued = false;
+  const jobs = [...pending].filter((j) => j.el.isConnected);
+  pending.clear();
+  if (jobs.length === 0) return;
+  const set = (j: FitJob, size: number) => (j.el.style.fontSize = `${size}px`);
+  const ok = (j: FitJob) => j.fits(j.el) && j.el.scrollWidth <= j.el.clientWidth + 0.5;
+  for (const j of jobs) {
+    j.el.style.overflowWrap = 'normal';
+    set(j, j.maxSize);
+  }
+  const open = jobs.filter((j) => !ok(j)).map((j) => ({ j, lo: Math.min(MIN_SIZE, j.maxSize), hi: j.maxSize, mid: 0 }));
+  for (let i = 0; i < STEPS && open.length > 0; i++) {
+    for (const o of open) set(o.j, (o.mid = (o.lo + o.hi) / 2));
+    for (const o of open) {
+      if (ok(o.j)) o.lo = o.mid;
+      else o.hi = o.mid;
+    }
+  }
+  for (const o of open) set(o.j, o.lo);
+  const tooWide = open.filter((o) => !ok(o.j));
+  for (const o of tooWide) o.j.el.style.overflowWrap = 'anywhere';
+}
+
+function requestFit(job: FitJob): void {
+  pending.add(job);
+  if (!flushQueued) {
+    flushQueued = true;
+    // After the whole commit's layout effects, before the browser paints.
+    queueMicrotask(flush);
+  }
+}
+
 /**
  * Keeps a text within its picture: drawn at `maxSize` when it fits, else at the largest size
  * that does (words are never split unless even the smallest size is too wide). Fitted again
@@ -17,23 +63,8 @@ export function useFitText(
   useLayoutEffect(() => {
     const el = textRef.current;
     if (!el) return;
-    const fit = () => {
-      const set = (size: number) => (el.style.fontSize = `${size}px`);
-      const ok = () => fits(el) && el.scrollWidth <= el.clientWidth + 0.5;
-      el.style.overflowWrap = 'normal';
-      set(maxSize);
-      if (ok()) return;
-      let lo = Math.min(MIN_SIZE, maxSize);
-      let hi = maxSize;
-      for (let i = 0; i < STEPS; i++) {
-        const mid = (lo + hi) / 2;
-        set(mid);
-        if (ok()) lo = mid;
-        else hi = mid;
-      }
-      set(lo);
-      if (!ok()) el.style.overflowWrap = 'anywhere';
-    };
+    const job: FitJob = { el, maxSize, fits };
+    const fit = () => requestFit(job);
     fit();
     const box = el.parentElement;
     let last = box ? `${box.clientWidth}x${box.clientHeight}` : '';
@@ -48,6 +79,7 @@ export function useFitText(
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener('loadingdone', fit);
     return () => {
+      pending.delete(job);
       ro.disconnect();
       fonts?.removeEventListener('loadingdone', fit);
     };
