@@ -238,6 +238,4 @@ console.log(`  crop, full-resolution JPEG written   ${m('cropWritten').toFixed(0
 console.log(`  filter screen, first preview shown   ${m('firstPreview').toFixed(0)} ms   (target ≤ 500)`);
 console.log(`  filter screen, all 43 previews shown ${m('allPreviews').toFixed(0)} ms   (target ≤ 3000)`);
 console.log(`  full-resolution filtered file        ${m('filteredWritten').toFixed(0)} ms   (target ≤ 2000)`);
-console.log(
-  `  main thread, worst run               ${taskText(Math.max(...results.map((r) => r.longestTask)))}   (target ≤ 100 ms)`,
-);
+console.log(`  ${taskText(Math.max(...results.map((r) => r.longestTask)))}   (worst run; target ≤ 100 ms)`);
