@@ -71,8 +71,9 @@ test.describe('in Urdu', () => {
   test.use({ prefs: returningUser('ur'), seed });
 
   const order = async (row: ReturnType<Page['locator']>) => {
-    const copy = (await row.getByRole('button', { name: 'Copy' }).boundingBox())!.x;
-    const share = (await row.getByRole('button', { name: 'Share' }).boundingBox())!.x;
+    // The buttons are named in Urdu here.
+    const copy = (await row.getByRole('button', { name: 'کاپی کریں' }).boundingBox())!.x;
+    const share = (await row.getByRole('button', { name: 'شیئر کریں' }).boundingBox())!.x;
     return share < copy ? 'share first' : 'copy first';
   };
 

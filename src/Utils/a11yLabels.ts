@@ -6,7 +6,8 @@ type Language = 'en' | 'hi' | 'ur';
 // live here rather than in the translation files.
 const LABELS = {
   back: { en: 'Back', hi: 'वापस जाएँ', ur: 'واپس جائیں' },
-  search: { en: 'Search', hi: 'खोजें', ur: 'تلاش کریں' },
+  // As the search field says.
+  search: { en: 'Search quotes', hi: 'सुविचार खोजें', ur: 'اقوال تلاش کریں' },
   notifications: { en: 'Notifications', hi: 'सूचनाएँ', ur: 'اطلاعات' },
   close: { en: 'Close', hi: 'बंद करें', ur: 'بند کریں' },
   copy: { en: 'Copy', hi: 'कॉपी करें', ur: 'کاپی کریں' },

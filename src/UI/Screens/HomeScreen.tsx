@@ -12,6 +12,7 @@ import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../Utils/i18n';
 import { push } from '../../Utils/navigation';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { updateStoreLink, versionNumber } from '../../Utils/version';
 import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
@@ -88,6 +89,7 @@ export function HomeScreen() {
   const { quotesModel } = useHomeData();
   const status = useConnectivity();
   const [presentAlert] = useIonAlert();
+  const label = useA11yLabel();
   const checked = useRef(false);
 
   useEffect(() => {
@@ -143,7 +145,7 @@ export function HomeScreen() {
         <button
           type="button"
           className="home-bar__bell ion-activatable"
-          aria-label={translate(TransKey.notif)}
+          aria-label={label('notifications')}
           onClick={() => void push(() => <NotificationScreen />, 'fade')}
         >
           <span

@@ -6,6 +6,7 @@ import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
 import { Utlis } from '../../Utils/utils';
 import { setLocale, useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { push } from '../../Utils/navigation';
 import { TopBar } from '../Widgets/documents/DocumentParts';
 import { SearchScreen } from './SearchScreen';
@@ -16,6 +17,7 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 /** Switches the whole app's language at once and stores the choice. */
 export function LanguageScreen() {
   const { t } = useTrans();
+  const label = useA11yLabel();
   const languages = useMemo(() => LanguageDataModel.all(), []);
   const [selected, setSelected] = useState('en');
 
@@ -41,7 +43,7 @@ export function LanguageScreen() {
         title={t(TransKey.chnageLanguage)}
         end={
           <IonButton
-            aria-label={t(TransKey.search)}
+            aria-label={label('search')}
             onClick={() => void push(() => <SearchScreen />, 'slideBottom')}
           >
             <IonIcon slot="icon-only" icon={searchOutline} />
@@ -65,7 +67,12 @@ export function LanguageScreen() {
                 <img slot="start" className="language-flag" src={asset(l.flag)} alt="" />
                 <span className="language-name">{l.name}</span>
                 {isSelected && (
-                  <IonIcon slot="end" icon={checkmark} className="language-check" aria-label="selected" />
+                  <IonIcon
+                    slot="end"
+                    icon={checkmark}
+                    className="language-check"
+                    aria-label={label('selected')}
+                  />
                 )}
               </IonItem>
             );

@@ -11,6 +11,7 @@ import { useHomeData } from '../../Providers/HomeDataProvider';
 import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { OfflineView, retryQuoteLoad } from '../Widgets/OfflineView';
 import { ProgressRing } from '../Widgets/ProgressRing';
 import { QuoteActions } from '../Widgets/QuoteItem';
@@ -42,6 +43,7 @@ export function QuoteSwiperScreen() {
 
 function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
   const { t, rtl } = useTrans();
+  const label = useA11yLabel();
   const swiper = useRef<SwiperInstance | null>(null);
   const [position, setPosition] = useState(1);
 
@@ -74,8 +76,16 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
       </div>
       <div className="swiper-view__hint">{t(TransKey.swipeLeft)}</div>
       <div className="swiper-view__buttons" dir="ltr">
-        <RoundButton label="Previous" icon={arrowBackOutline} onClick={() => swiper.current?.slidePrev()} />
-        <RoundButton label="Next" icon={arrowForwardOutline} onClick={() => swiper.current?.slideNext()} />
+        <RoundButton
+          label={label('previous')}
+          icon={arrowBackOutline}
+          onClick={() => swiper.current?.slidePrev()}
+        />
+        <RoundButton
+          label={label('next')}
+          icon={arrowForwardOutline}
+          onClick={() => swiper.current?.slideNext()}
+        />
       </div>
     </div>
   );
@@ -91,7 +101,9 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
           {text}
         </div>
       </div>
-      <div className="swiper-card__author">{quote.author ?? ''}</div>
+      <div className="swiper-card__author" dir="auto">
+        {quote.author ?? ''}
+      </div>
       <div className="swiper-card__divider" />
       {/* Here the action row follows the reading direction. */}
       <QuoteActions text={text} author={quote.author} dir={rtl ? 'rtl' : 'ltr'} />

@@ -4,6 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Category } from '../../Models/QuotesModel';
 import { handleBack, push } from '../../Utils/navigation';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { QuoteItem } from '../Widgets/QuoteItem';
 import { useScrollParent } from '../Widgets/useScrollParent';
 import { spacedList } from '../Widgets/listParts';
@@ -13,6 +14,7 @@ import '../Widgets/appBar.css';
 /** The quotes of one category as cards with their actions. */
 export function QuotesScreen({ category }: { category: Category }) {
   const { locale } = useTrans();
+  const label = useA11yLabel();
   const { contentRef, scrollParent } = useScrollParent();
   const quotes = category.quoteData ?? [];
   return (
@@ -20,7 +22,7 @@ export function QuotesScreen({ category }: { category: Category }) {
       <IonHeader className="quotes-bar ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void handleBack()}>
+            <IonButton aria-label={label('back')} onClick={() => void handleBack()}>
               <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
             </IonButton>
           </IonButtons>
@@ -28,7 +30,10 @@ export function QuotesScreen({ category }: { category: Category }) {
             {category.nameFor(locale.languageCode) ?? ''}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Search" onClick={() => void push(() => <SearchScreen />, 'slideBottom')}>
+            <IonButton
+              aria-label={label('search')}
+              onClick={() => void push(() => <SearchScreen />, 'slideBottom')}
+            >
               <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>

@@ -5,6 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { readHomeData } from '../../Providers/HomeDataProvider';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { handleBack } from '../../Utils/navigation';
 import { QuoteSearch } from '../../Utils/search';
 import { QuoteItem } from '../Widgets/QuoteItem';
@@ -15,6 +16,7 @@ import './SearchScreen.css';
 /** Finds quotes by a piece of their text, listing them as the user types. */
 export function SearchScreen() {
   const { t } = useTrans();
+  const label = useA11yLabel();
   const { contentRef, scrollParent } = useScrollParent();
   const inputRef = useRef<HTMLInputElement>(null);
   // Undefined until the field first changes: nothing is listed before the user types.
@@ -59,7 +61,7 @@ export function SearchScreen() {
             onChange={(e) => _changeListener(e.target.value)}
           />
           <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={() => void handleBack()}>
+            <IonButton aria-label={label('close')} onClick={() => void handleBack()}>
               <IonIcon slot="icon-only" icon={closeOutline} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>

@@ -14,6 +14,7 @@ import { LanguageDataModel } from '../../Models/LanguageDataModel';
 import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
 import { setLocale } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { replace, setRoot } from '../../Utils/navigation';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
@@ -26,6 +27,7 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 /** The first-run language choice: nothing is stored until SAVE. */
 export function SetupScreen() {
   const { theme } = useTheme();
+  const label = useA11yLabel();
   const languages = useMemo(() => LanguageDataModel.all(), []);
   const [selectedLanguage, setSelectedLanguage] = useState(languages[0].name);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -98,7 +100,12 @@ export function SetupScreen() {
               <img slot="start" className="setup-flag" src={asset(l.flag)} alt="" />
               <span className="setup-item-name">{l.name}</span>
               {l.name === selectedLanguage && (
-                <IonIcon slot="end" icon={checkmark} className="setup-item-check" aria-label="selected" />
+                <IonIcon
+                  slot="end"
+                  icon={checkmark}
+                  className="setup-item-check"
+                  aria-label={label('selected')}
+                />
               )}
             </IonItem>
           ))}

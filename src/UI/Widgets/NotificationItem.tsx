@@ -4,7 +4,7 @@ import { assetUrl } from './PhotoItem';
 import { lineHeightFor } from './useFitText';
 import './NotificationItem.css';
 
-/** One notification as a card; its texts read left to right in every language. */
+/** One notification as a card laid out left to right; each text takes the direction of its own script. */
 export function NotificationItem({ notification }: { notification: Notification }) {
   return (
     <article className="notification-item" dir="ltr">
@@ -22,16 +22,23 @@ export function NotificationItem({ notification }: { notification: Notification 
         <div className="notification-item-texts">
           <h3
             className="notification-item-title"
+            dir="auto"
             style={{ lineHeight: lineHeightFor(notification.title, 1.3) }}
           >
             {notification.title}
           </h3>
-          <p className="notification-item-body" style={{ lineHeight: lineHeightFor(notification.body, 1.4) }}>
+          <p
+            className="notification-item-body"
+            dir="auto"
+            style={{ lineHeight: lineHeightFor(notification.body, 1.4) }}
+          >
             {notification.body}
           </p>
         </div>
       </div>
-      <div className="notification-item-date">{notification.date}</div>
+      <div className="notification-item-date" dir="auto">
+        {notification.date}
+      </div>
     </article>
   );
 }

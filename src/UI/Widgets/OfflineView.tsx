@@ -16,11 +16,7 @@ export function OfflineView({ onTryAgain }: { onTryAgain: () => void }) {
   const { t } = useTrans();
   return (
     <div className="offline-view">
-      <img
-        className="offline-view__picture"
-        src={PICTURE}
-        alt=""
-      />
+      <img className="offline-view__picture" src={PICTURE} alt="" />
       <div className="offline-view__title">{t(TransKey.noConnection)}</div>
       <div className="offline-view__error">{t(TransKey.connectionError)}</div>
       <div className="offline-view__hint">{t(TransKey.checkSetting)}</div>

@@ -7,7 +7,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
 import { useTrans } from '../../Utils/i18n';
-import { TransKey } from '../../Utils/TransKeys';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import './PicturePager.css';
 
 interface Props {
@@ -31,7 +31,8 @@ interface Shown {
  * Capture areas get whole-pixel sizes so a saved picture is exactly 1.8 times their size.
  */
 export function PicturePager({ count, position, renderPicture }: Props) {
-  const { t, rtl } = useTrans();
+  const { rtl } = useTrans();
+  const label = useA11yLabel();
   const storageStatus = useStoragePermission();
   const boxRef = useRef<HTMLDivElement>(null);
   const swiperEl = useRef<HTMLDivElement>(null);
@@ -119,7 +120,7 @@ export function PicturePager({ count, position, renderPicture }: Props) {
               <button
                 type="button"
                 className="picture-save ion-activatable"
-                aria-label={t(TransKey.save)}
+                aria-label={label('save')}
                 onClick={(e) => save(e.currentTarget)}
               >
                 <IonIcon icon={downloadOutline} aria-hidden="true" />

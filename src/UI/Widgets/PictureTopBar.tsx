@@ -1,8 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack, searchOutline } from 'ionicons/icons';
 import { handleBack, push } from '../../Utils/navigation';
-import { useTrans } from '../../Utils/i18n';
-import { TransKey } from '../../Utils/TransKeys';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { SearchScreen } from '../Screens/SearchScreen';
 import './appBar.css';
 
@@ -13,19 +12,19 @@ export function openSearch(): void {
 
 /** Top bar of the pushed screens: back arrow, title and (unless turned off) the magnifier that opens the search. */
 export function PictureTopBar({ title, search = true }: { title: string; search?: boolean }) {
-  const { t } = useTrans();
+  const label = useA11yLabel();
   return (
     <IonHeader className="picture-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton onClick={() => void handleBack()} aria-label="Back">
+          <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
             <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl />
           </IonButton>
         </IonButtons>
         <IonTitle className="app-bar-title centred-title">{title}</IonTitle>
         <IonButtons slot="end">
           {search ? (
-            <IonButton onClick={openSearch} aria-label={t(TransKey.search)}>
+            <IonButton onClick={openSearch} aria-label={label('search')}>
               <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
             </IonButton>
           ) : null}

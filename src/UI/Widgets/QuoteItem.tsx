@@ -5,7 +5,8 @@ import { copyText } from '../../platform/clipboard';
 import { push } from '../../Utils/navigation';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
-import { translate, useTrans } from '../../Utils/i18n';
+import { translate } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { MakeCustomQuote } from '../Screens/MakeCustomQuote';
 import { PhotoEditor } from '../Screens/PhotoEditor';
@@ -35,33 +36,34 @@ export function QuoteActions({
   author: string | undefined;
   dir: 'ltr' | 'rtl';
 }) {
-  const { t } = useTrans();
+  const label = useA11yLabel();
   return (
     <div className="quote-actions" dir={dir}>
-      <ActionButton label="Copy" onClick={() => void copyQuote(text)}>
-        <IonIcon icon={copyOutline} style={{ fontSize: 20 }} />
+      <ActionButton label={label('copy')} onClick={() => void copyQuote(text)}>
+        <IonIcon icon={copyOutline} style={{ fontSize: 20 }} aria-hidden="true" />
       </ActionButton>
       <ActionButton
-        label={t(TransKey.fromGallery)}
+        label={label('photoEditor')}
         onClick={() => void push(() => <PhotoEditor quoteText={text} />)}
       >
-        <IonIcon icon={imageOutline} style={{ fontSize: 20 }} />
+        <IonIcon icon={imageOutline} style={{ fontSize: 20 }} aria-hidden="true" />
       </ActionButton>
       <ActionButton
-        label={t(TransKey.customzeimg)}
+        label={label('customQuote')}
         onClick={() => void push(() => <MakeCustomQuote quoteText={text} quoteAuthor={author} />)}
       >
         <ScreenShareIcon />
       </ActionButton>
-      <ActionButton label="WhatsApp" onClick={() => void Utlis.launchWhatsApp(text)}>
+      <ActionButton label={label('whatsapp')} onClick={() => void Utlis.launchWhatsApp(text)}>
         {/* The picture is 480 px square, drawn at a twentieth of that. */}
         <span
           className="tinted-icon quote-actions__whatsapp"
           style={{ '--icon-url': `url(${WHATSAPP_PICTURE})` } as React.CSSProperties}
+          aria-hidden="true"
         />
       </ActionButton>
-      <ActionButton label="Share" onClick={() => void Utlis.share(text)}>
-        <IonIcon icon={shareSocialOutline} style={{ fontSize: 20 }} />
+      <ActionButton label={label('share')} onClick={() => void Utlis.share(text)}>
+        <IonIcon icon={shareSocialOutline} style={{ fontSize: 20 }} aria-hidden="true" />
       </ActionButton>
     </div>
   );
@@ -103,10 +105,10 @@ export function QuoteItem({ quote }: { quote: QuoteData }) {
   const text = quote.text ?? '';
   return (
     <IonCard className="quote-item">
-      <div className="quote-item__text" dir="ltr">
+      <div className="quote-item__text" dir="auto">
         {text}
       </div>
-      <div className="quote-item__author" dir="ltr">
+      <div className="quote-item__author" dir="auto">
         {quote.author ?? ''}
       </div>
       <div className="quote-item__divider" />

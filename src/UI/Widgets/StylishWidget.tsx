@@ -33,7 +33,12 @@ export function StylishWidget({ background, text, textSize }: Props) {
           <span className="stylish-name">{Constants.appName}</span>
         </div>
         <div className="stylish-divider" />
-        <p ref={textRef} className="stylish-text" dir="ltr" style={{ lineHeight: lineHeightFor(text, 1.35) }}>
+        <p
+          ref={textRef}
+          className="stylish-text"
+          dir="auto"
+          style={{ lineHeight: lineHeightFor(text, 1.35) }}
+        >
           {text}
         </p>
       </div>

@@ -6,10 +6,10 @@ import './QuoteItem.css';
 export function Item({ quote, onTap }: { quote: QuoteData; onTap: () => void }) {
   return (
     <IonCard button className="quote-item quote-item--selectable" onClick={onTap}>
-      <div className="quote-item__text" dir="ltr">
+      <div className="quote-item__text" dir="auto">
         {quote.text ?? ''}
       </div>
-      <div className="quote-item__author" dir="ltr">
+      <div className="quote-item__author" dir="auto">
         {quote.author ?? ''}
       </div>
     </IonCard>

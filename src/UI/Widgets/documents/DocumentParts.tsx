@@ -11,16 +11,18 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { handleBack } from '../../../Utils/navigation';
+import { useA11yLabel } from '../../../Utils/a11yLabels';
 import './documents.css';
 
 /** A top bar with a centred title, a back arrow (unless the screen is a shell tab) and optional end actions. */
 export function TopBar({ title, back = true, end }: { title: string; back?: boolean; end?: ReactNode }) {
+  const label = useA11yLabel();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="top-bar">
         {back && (
           <IonButtons slot="start">
-            <IonButton className="top-bar-back" aria-label="back" onClick={() => void handleBack()}>
+            <IonButton className="top-bar-back" aria-label={label('back')} onClick={() => void handleBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
