@@ -1,7 +1,7 @@
 import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
 
 const MIN_SIZE = 6;
-const STEPS = 7;
+const STEPS = 6;
 
 interface FitJob {
   el: HTMLElement;
@@ -11,15 +11,44 @@ interface FitJob {
 
 const pending = new Set<FitJob>();
 let flushQueued = false;
+let laterQueued = false;
+// Texts outside the screen are fitted in later tasks, a few at a time, so opening a grid stays smooth.
+const later: FitJob[] = [];
+const LATER_CHUNK = 8;
 
 /**
- * Fits every text that asked since the last flush together: each step writes all sizes, then reads
- * all of them, so a grid of many tiles costs a handful of layouts instead of several per tile.
+ * Fits the texts of the screen now and the others soon after. Each step writes all sizes, then reads
+ * all of them, so many tiles cost a handful of layouts together instead of several each.
  */
 function flush(): void {
   flushQueued = false;
   const jobs = [...pending].filter((j) => j.el.isConnected);
   pending.clear();
+  const now: FitJob[] = [];
+  const screenH = window.innerHeight;
+  const screenW = window.innerWidth;
+  for (const j of jobs) {
+    const r = j.el.getBoundingClientRect();
+    if (r.bottom >= 0 && r.top <= screenH && r.right >= 0 && r.left <= screenW) now.push(j);
+    else later.push(j);
+  }
+  fitAll(now);
+  if (later.length > 0 && !laterQueued) {
+    laterQueued = true;
+    setTimeout(fitLater, 0);
+  }
+}
+
+function fitLater(): void {
+  laterQueued = false;
+  fitAll(later.splice(0, LATER_CHUNK).filter((j) => j.el.isConnected));
+  if (later.length > 0) {
+    laterQueued = true;
+    setTimeout(fitLater, 0);
+  }
+}
+
+function fitAll(jobs: FitJob[]): void {
   if (jobs.length === 0) return;
   const set = (j: FitJob, size: number) => (j.el.style.fontSize = `${size}px`);
   const ok = (j: FitJob) => j.fits(j.el) && j.el.scrollWidth <= j.el.clientWidth + 0.5;
@@ -27,16 +56,22 @@ function flush(): void {
     j.el.style.overflowWrap = 'normal';
     set(j, j.maxSize);
   }
-  const open = jobs.filter((j) => !ok(j)).map((j) => ({ j, lo: Math.min(MIN_SIZE, j.maxSize), hi: j.maxSize, mid: 0 }));
+  // A text's height grows about with the square of its size: one measure at full size gives a size
+  // that fits; a text that still runs over shrinks a step at a time. A few layouts for all tiles.
+  let open = jobs
+    .filter((j) => !ok(j))
+    .map((j) => {
+      const box = (j.el.parentElement?.clientHeight ?? 0) || 1;
+      const guess = j.maxSize * Math.min(0.97, Math.sqrt(box / Math.max(j.el.offsetHeight, 1)) * 0.92);
+      return { j, size: Math.max(MIN_SIZE, guess) };
+    });
+  const all = open;
   for (let i = 0; i < STEPS && open.length > 0; i++) {
-    for (const o of open) set(o.j, (o.mid = (o.lo + o.hi) / 2));
-    for (const o of open) {
-      if (ok(o.j)) o.lo = o.mid;
-      else o.hi = o.mid;
-    }
+    for (const o of open) set(o.j, o.size);
+    open = open.filter((o) => !ok(o.j) && o.size > MIN_SIZE);
+    for (const o of open) o.size = Math.max(MIN_SIZE, o.size * 0.88);
   }
-  for (const o of open) set(o.j, o.lo);
-  const tooWide = open.filter((o) => !ok(o.j));
+  const tooWide = all.filter((o) => !ok(o.j));
   for (const o of tooWide) o.j.el.style.overflowWrap = 'anywhere';
 }
 
@@ -80,6 +115,8 @@ export function useFitText(
     fonts?.addEventListener('loadingdone', fit);
     return () => {
       pending.delete(job);
+      const i = later.indexOf(job);
+      if (i >= 0) later.splice(i, 1);
       ro.disconnect();
       fonts?.removeEventListener('loadingdone', fit);
     };
