@@ -13,6 +13,9 @@ export class QuoteSearch {
   private lowered: string[];
   private lastQuery: string | undefined;
   private lastHits: number[] = [];
+  // Recent answers: deleting back to an earlier query gives its hits again without a scan.
+  private recent = new Map<string, number[]>();
+  private static readonly RECENT = 32;
 
   constructor(readonly source: readonly QuoteData[]) {
     const n = source.length;
@@ -23,8 +26,11 @@ export class QuoteSearch {
   /** Positions of the matching quotes; an empty query gives every position. */
   search(query: string): number[] {
     const q = query.toLowerCase();
+    const known = this.recent.get(q);
     let hits: number[];
-    if (q === '') {
+    if (known) {
+      hits = known;
+    } else if (q === '') {
       hits = new Array<number>(this.lowered.length);
       for (let i = 0; i < hits.length; i++) hits[i] = i;
     } else if (this.lastQuery !== undefined && this.lastQuery !== '' && q.includes(this.lastQuery)) {
@@ -38,6 +44,9 @@ export class QuoteSearch {
     }
     this.lastQuery = q;
     this.lastHits = hits;
+    this.recent.delete(q);
+    this.recent.set(q, hits);
+    if (this.recent.size > QuoteSearch.RECENT) this.recent.delete(this.recent.keys().next().value!);
     return hits;
   }
 }
