@@ -174,14 +174,23 @@ export function stackDepth(): number {
 
 const OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-loading';
 
-/** Closes the topmost open dialog or sheet, if any. */
+// Overlays on their way out still look open for a moment; the back action passes them by.
+const closing = new WeakSet<EventTarget>();
+if (typeof document !== 'undefined') {
+  for (const kind of ['Alert', 'Modal', 'ActionSheet', 'Popover', 'Picker', 'Loading']) {
+    document.addEventListener(`ion${kind}WillDismiss`, (e) => e.target && closing.add(e.target));
+    document.addEventListener(`ion${kind}WillPresent`, (e) => e.target && closing.delete(e.target));
+  }
+}
+
+/** Closes the topmost open dialog or sheet, if any; one that must not close on back just keeps the action. */
 async function dismissTopOverlay(): Promise<boolean> {
   const open = Array.from(document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)).filter(
-    (o) => !o.classList.contains('overlay-hidden') && o.dataset.backDismiss !== 'false',
+    (o) => !o.classList.contains('overlay-hidden') && !closing.has(o),
   );
   const top = open[open.length - 1];
   if (!top) return false;
-  await top.dismiss(undefined, 'back');
+  if (top.dataset.backDismiss !== 'false') await top.dismiss(undefined, 'back');
   return true;
 }
 
