@@ -24,5 +24,6 @@ async function present(message: string): Promise<void> {
   const done = new Promise<void>((resolve) => toast.addEventListener('didDismiss', () => resolve(), { once: true }));
   await toast.present();
   await done;
-  toast.remove();
+  // Ionic puts the element back where it found it after closing; remove it once that has happened.
+  setTimeout(() => toast.remove(), 300);
 }

@@ -147,6 +147,7 @@ function SuccessPicture() {
 export function showAnimatedDialog(
   options: Omit<AnimatedDialogProps, 'isOpen' | 'onClose'>,
 ): Promise<DialogOutcome> {
+  const before = new Set<Element>(document.querySelectorAll('ion-modal'));
   const host = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
   const root = createRoot(host);
@@ -161,6 +162,11 @@ export function showAnimatedDialog(
           setTimeout(() => {
             root.unmount();
             host.remove();
+            // Ionic moved the modal out of the host when it opened and puts it back once closed;
+            // take the closed one away when it has settled.
+            setTimeout(() => {
+              for (const m of document.querySelectorAll('ion-modal.overlay-hidden')) if (!before.has(m)) m.remove();
+            }, 300);
           });
         }}
       />,
