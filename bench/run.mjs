@@ -1,0 +1,17 @@
+// Every benchmark in one run; each prints its own figures. Nothing here asserts a time.
+import { spawnSync } from 'node:child_process';
+
+const runs = [
+  ['document reader', ['--expose-gc', 'bench/reader.mjs']],
+  ['filters (Node)', ['bench/filters.mjs']],
+  ['app on 100k quotes (Chromium)', ['bench/app.mjs']],
+  ['photo editor and filters (Chromium)', ['bench/editor.mjs']],
+];
+
+let failed = 0;
+for (const [name, args] of runs) {
+  console.log(`\n===== ${name} =====`);
+  const r = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  if (r.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
