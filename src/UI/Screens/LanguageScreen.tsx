@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, searchOutline } from 'ionicons/icons';
 import { LanguageDataModel } from '../../Models/LanguageDataModel';
 import { Constants } from '../../Utils/Constants';
@@ -9,6 +9,7 @@ import { setLocale, useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { push } from '../../Utils/navigation';
 import { TopBar } from '../Widgets/documents/DocumentParts';
+import { OptionRow } from '../Widgets/OptionRow';
 import { SearchScreen } from './SearchScreen';
 import './LanguageScreen.css';
 
@@ -46,38 +47,30 @@ export function LanguageScreen() {
             aria-label={label('search')}
             onClick={() => void push(() => <SearchScreen />, 'slideBottom')}
           >
-            <IonIcon slot="icon-only" icon={searchOutline} />
+            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
           </IonButton>
         }
       />
       <IonContent>
-        <IonList className="language-list" role="listbox">
+        <div className="language-list" role="listbox" aria-label={t(TransKey.chnageLanguage)}>
           {languages.map((l) => {
             const isSelected = l.languageCode === selected;
             return (
-              <IonItem
+              <OptionRow
                 key={l.languageCode}
-                button
-                detail={false}
-                role="option"
-                aria-selected={isSelected ? 'true' : 'false'}
+                selected={isSelected}
                 className="language-row"
-                onClick={() => void choose(l)}
+                onChoose={() => void choose(l)}
               >
-                <img slot="start" className="language-flag" src={asset(l.flag)} alt="" />
+                <img className="language-flag" src={asset(l.flag)} alt="" />
                 <span className="language-name">{l.name}</span>
                 {isSelected && (
-                  <IonIcon
-                    slot="end"
-                    icon={checkmark}
-                    className="language-check"
-                    aria-label={label('selected')}
-                  />
+                  <IonIcon icon={checkmark} className="language-check" aria-label={label('selected')} />
                 )}
-              </IonItem>
+              </OptionRow>
             );
           })}
-        </IonList>
+        </div>
       </IonContent>
     </>
   );

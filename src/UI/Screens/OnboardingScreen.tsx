@@ -8,6 +8,7 @@ import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
 import { Utlis } from '../../Utils/utils';
 import { useTrans } from '../../Utils/i18n';
+import { useA11yLabel } from '../../Utils/a11yLabels';
 import { replace } from '../../Utils/navigation';
 import { BottamNavigation } from './BottamNavigation';
 import './OnboardingScreen.css';
@@ -30,6 +31,7 @@ const EASING_VAR = '--swiper-wrapper-transition-timing-function';
 /** Five introduction pages; the only way on is through the last one. */
 export function OnboardingScreen() {
   const { t, rtl } = useTrans();
+  const label = useA11yLabel();
   const pages = useMemo(() => IntroModel.pages(), []);
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
@@ -87,7 +89,11 @@ export function OnboardingScreen() {
             </SwiperSlide>
           ))}
         </Swiper>
-        <div className="onboarding-dots" aria-label={`${currentIndex + 1} / ${pages.length}`}>
+        <div
+          className="onboarding-dots"
+          role="img"
+          aria-label={label('page', [currentIndex + 1, pages.length])}
+        >
           {pages.map((_, i) => (
             <span key={i} className={`onboarding-dot${i === currentIndex ? ' is-active' : ''}`} />
           ))}

@@ -23,7 +23,7 @@ export function QuotesScreen({ category }: { category: Category }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={label('back')} onClick={() => void handleBack()}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="app-bar-title centred-title">
@@ -34,7 +34,7 @@ export function QuotesScreen({ category }: { category: Category }) {
               aria-label={label('search')}
               onClick={() => void push(() => <SearchScreen />, 'slideBottom')}
             >
-              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

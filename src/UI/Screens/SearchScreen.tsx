@@ -62,7 +62,7 @@ export function SearchScreen() {
           />
           <IonButtons slot="end">
             <IonButton aria-label={label('close')} onClick={() => void handleBack()}>
-              <IonIcon slot="icon-only" icon={closeOutline} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" icon={closeOutline} style={{ fontSize: 24 }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

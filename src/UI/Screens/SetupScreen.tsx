@@ -1,14 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { LanguageDataModel } from '../../Models/LanguageDataModel';
 import { Constants } from '../../Utils/Constants';
@@ -18,6 +9,7 @@ import { useA11yLabel } from '../../Utils/a11yLabels';
 import { replace, setRoot } from '../../Utils/navigation';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
+import { OptionRow } from '../Widgets/OptionRow';
 import { OnboardingScreen } from './OnboardingScreen';
 import { BottamNavigation } from './BottamNavigation';
 import './SetupScreen.css';
@@ -85,31 +77,25 @@ export function SetupScreen() {
         side="bottom"
         alignment="start"
         className="setup-dropdown-menu"
+        // The popover marks itself modal without saying it is a dialog.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Language' }}
       >
-        <IonList lines="none" role="listbox">
+        <div className="setup-dropdown-list" role="listbox" aria-label="Language">
           {languages.map((l) => (
-            <IonItem
+            <OptionRow
               key={l.languageCode}
-              button
-              detail={false}
-              role="option"
-              aria-selected={l.name === selectedLanguage ? 'true' : 'false'}
+              selected={l.name === selectedLanguage}
               className="setup-dropdown-item"
-              onClick={() => choose(l.name)}
+              onChoose={() => choose(l.name)}
             >
-              <img slot="start" className="setup-flag" src={asset(l.flag)} alt="" />
+              <img className="setup-flag" src={asset(l.flag)} alt="" />
               <span className="setup-item-name">{l.name}</span>
               {l.name === selectedLanguage && (
-                <IonIcon
-                  slot="end"
-                  icon={checkmark}
-                  className="setup-item-check"
-                  aria-label={label('selected')}
-                />
+                <IonIcon icon={checkmark} className="setup-item-check" aria-label={label('selected')} />
               )}
-            </IonItem>
+            </OptionRow>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );

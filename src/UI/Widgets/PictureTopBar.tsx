@@ -18,14 +18,14 @@ export function PictureTopBar({ title, search = true }: { title: string; search?
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
-            <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl />
+            <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="app-bar-title centred-title">{title}</IonTitle>
         <IonButtons slot="end">
           {search ? (
             <IonButton onClick={openSearch} aria-label={label('search')}>
-              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} aria-hidden="true" />
             </IonButton>
           ) : null}
         </IonButtons>

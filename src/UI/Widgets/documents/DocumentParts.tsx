@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { handleBack } from '../../../Utils/navigation';
 import { useA11yLabel } from '../../../Utils/a11yLabels';
@@ -23,7 +14,7 @@ export function TopBar({ title, back = true, end }: { title: string; back?: bool
         {back && (
           <IonButtons slot="start">
             <IonButton className="top-bar-back" aria-label={label('back')} onClick={() => void handleBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
@@ -41,9 +32,10 @@ export function DocumentScreen({ title, children }: { title: string; children: R
     <>
       <TopBar title={title} />
       <IonContent className="document-content">
-        <IonList lines="none" className="document-list">
+        {/* Focusable, so the text can be scrolled from a keyboard. */}
+        <article className="document-list" tabIndex={0} aria-label={title}>
           {children}
-        </IonList>
+        </article>
       </IonContent>
     </>
   );
