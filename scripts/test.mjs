@@ -3,7 +3,8 @@
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const REPORTS = 'test-results/reports';
+// Outside test-results/, which Playwright empties when it starts.
+const REPORTS = 'test-reports';
 
 function has(cmd) {
   try {
@@ -43,6 +44,7 @@ function counts(file, read) {
   }
 }
 
+const started = Date.now();
 ensureSystemPackages();
 rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
@@ -77,6 +79,7 @@ if (unitStatus !== 0 && unit.failed === 0) failed++;
 if (e2eStatus !== 0 && e2e.failed === 0) failed++;
 failed += failedSteps;
 
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed; checks failed: ${failedSteps}`);
+console.log(`\nwhole run: ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed; checks failed: ${failedSteps}`);
 console.log(`${passed} passed, ${failed} failed, ${unit.skipped + e2e.skipped} skipped`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
