@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, returningUser, topPage, type Prefs } from './fixtures';
 
 // Quote pictures draw their text over photos; the contrast rule cannot see what is under the text,
@@ -184,3 +184,114 @@ for (const lang of ['en', 'ur'] as const) {
     });
   });
 }
+
+/** The boxes of the elements that take the focus on each Tab press, starting from `first`. */
+async function focusWalk(page: Page, first: Locator, presses: number) {
+  await first.focus();
+  const boxes: { x: number; label: string }[] = [];
+  for (let i = 0; i <= presses; i++) {
+    if (i > 0) await page.keyboard.press('Tab');
+    boxes.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const r = el.getBoundingClientRect();
+        return { x: r.x + r.width / 2, label: el.getAttribute('aria-label') ?? el.textContent ?? '' };
+      }),
+    );
+  }
+  return boxes;
+}
+
+const xs = (boxes: { x: number }[]) => boxes.map((b) => Math.round(b.x));
+const descending = (v: number[]) => v.every((x, i) => i === 0 || x < v[i - 1]);
+const ascending = (v: number[]) => v.every((x, i) => i === 0 || x > v[i - 1]);
+
+test.describe('focus order in Urdu', () => {
+  test.use({ prefs: returningUser('ur') });
+
+  test('follows the reading direction on the tab bar and the action rows', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.locator('.home-row--latest button').first()).toBeVisible();
+    // The tab bar is mirrored: Home is on the right and comes first.
+    const tabs = await focusWalk(page, page.getByRole('tab').first(), 3);
+    expect(descending(xs(tabs)), JSON.stringify(tabs)).toBe(true);
+
+    // A quote card's action row stays left to right, so focus goes left to right as well.
+    await page.locator('.home-grid__cell').first().click();
+    const row = topPage(page).locator('.quote-item').first().locator('.quote-actions__button');
+    const actions = await focusWalk(page, row.first(), 4);
+    expect(ascending(xs(actions)), JSON.stringify(actions)).toBe(true);
+    expect(actions.map((a) => a.label)).toEqual([
+      'کاپی کریں',
+      'گیلری کی تصویر پر لگائیں',
+      'اپنا ڈیزائن بنائیں',
+      'واٹس ایپ پر بھیجیں',
+      'شیئر کریں',
+    ]);
+    await page.goBack();
+
+    // The swiper card's row follows the reading direction: right to left.
+    await page.getByRole('tab').nth(2).click();
+    const swiperRow = page.locator('.swiper-slide-active .quote-actions__button');
+    await expect(swiperRow.first()).toBeVisible();
+    expect(descending(xs(await focusWalk(page, swiperRow.first(), 4)))).toBe(true);
+  });
+});
+
+test.describe('text at 200 %', () => {
+  for (const lang of ['en', 'ur'] as const) {
+    test.describe(lang === 'en' ? 'in English' : 'in Urdu', () => {
+      test.use({ prefs: returningUser(lang) });
+
+      test('keeps tab labels, tiles and cards whole and lets the settings scroll', async ({
+        page,
+        openApp,
+      }) => {
+        await page.addInitScript(() =>
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = '200%';
+          }),
+        );
+        await openApp();
+        await expect(page.locator('.home-row--latest button').first()).toBeVisible();
+        const clipped = (selector: string) =>
+          page
+            .locator(selector)
+            .evaluateAll((els) =>
+              els
+                .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+                .map((el) => el.textContent),
+            );
+        expect(await clipped('.shell-tab-label')).toEqual([]);
+        // Category titles stay inside their tiles (English names may end in an ellipsis, never cut through).
+        const tiles = await page.locator('.category-item').evaluateAll((els) =>
+          els.map((el) => {
+            const tile = el.getBoundingClientRect();
+            const title = el.querySelector('.category-item__title')!.getBoundingClientRect();
+            return title.bottom <= tile.bottom + 0.5;
+          }),
+        );
+        expect(tiles.length).toBeGreaterThan(0);
+        expect(tiles.every(Boolean)).toBe(true);
+
+        await page.getByRole('tab').nth(1).click();
+        const cards = topPage(page).locator('.select-option-card');
+        await expect(cards).toHaveCount(2);
+        for (const card of await cards.all()) {
+          const box = (await card.boundingBox())!;
+          const texts = (await card.locator('.select-option-texts').boundingBox())!;
+          expect(texts.y + texts.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+        }
+
+        await page.getByRole('tab').nth(3).click();
+        const rows = topPage(page).locator('.settings-row');
+        await expect(rows.first()).toBeVisible();
+        await topPage(page)
+          .locator('ion-content')
+          .evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom(0));
+        await expect(rows.last()).toBeInViewport();
+        expect(await clipped('.shell-tab-label')).toEqual([]);
+      });
+    });
+  }
+});

@@ -129,7 +129,8 @@ test.describe('the shell', () => {
     expect(look.map((l) => l.size)).toEqual(['12px', '14px', '12px', '12px']);
     expect(look[1].weight).toBe('700');
     expect(look[1].color).toBe('rgb(0, 0, 0)');
-    expect(look[0].color).toBe('rgb(158, 158, 158)');
+    // A grey dark enough to read on the white bar (and on the black one).
+    expect(look[0].color).toBe('rgb(118, 118, 118)');
     expect(look.map((l) => [l.iconColor, l.iconBox])).toEqual(Array(4).fill(['rgb(0, 0, 0)', '20pxx20px']));
     expect(look[1].icon).toContain('edit_select.svg');
     expect(look[0].icon).toContain('home_unactive.svg');

@@ -37,7 +37,7 @@ export function SelectOptionScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="select-option">
-        <div className="select-option-heading" style={{ height: 0.15 * h }}>
+        <div className="select-option-heading" style={{ minHeight: 0.15 * h }}>
           <p>{t(TransKey.chooseTitle)}</p>
         </div>
         <OptionCard
@@ -74,7 +74,12 @@ interface CardProps {
 function OptionCard({ height, picture, tint, title, description, onTap }: CardProps) {
   const { t } = useTrans();
   return (
-    <button type="button" className="select-option-card ion-activatable" style={{ height }} onClick={onTap}>
+    <button
+      type="button"
+      className="select-option-card ion-activatable"
+      style={{ minHeight: height }}
+      onClick={onTap}
+    >
       <span
         className="tinted-icon select-option-picture"
         style={{ '--icon-url': `url(${assetUrl(picture)})`, '--icon-color': tint } as CSSProperties}
