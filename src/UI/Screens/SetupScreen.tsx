@@ -78,9 +78,9 @@ export function SetupScreen() {
         alignment="start"
         className="setup-dropdown-menu"
         // The popover marks itself modal without saying it is a dialog.
-        htmlAttributes={{ role: 'dialog', 'aria-label': 'Language' }}
+        htmlAttributes={{ role: 'dialog', 'aria-label': label('language') }}
       >
-        <div className="setup-dropdown-list" role="listbox" aria-label="Language">
+        <div className="setup-dropdown-list" role="listbox" aria-label={label('language')}>
           {languages.map((l) => (
             <OptionRow
               key={l.languageCode}
