@@ -34,7 +34,7 @@ export function HomeCategoryItem({
           className="tinted-icon category-item__picture"
           style={{ '--icon-url': `url(${picture})`, '--icon-color': '#9e9e9e' } as React.CSSProperties}
         />
-        <span className="category-item__title" style={{ color: cssColor(accentColor) }}>
+        <span className="category-item__title" dir="auto" style={{ color: cssColor(accentColor) }}>
           {title}
         </span>
       </div>
