@@ -7,6 +7,11 @@ import { test, expect, returningUser, topPage, type Prefs } from './fixtures';
 const PICTURES = ['.home-quote', '.stylish', '.custom-quote-canvas'];
 
 type Lang = 'en' | 'ur';
+// The names of the controls the editors' test taps, as the screen reader hears them.
+const NAMES: Record<Lang, Record<'photoEditor' | 'customQuote' | 'options', string>> = {
+  en: { photoEditor: 'Put on a photo from gallery', customQuote: 'Custom design', options: 'More options' },
+  ur: { photoEditor: 'گیلری کی تصویر پر لگائیں', customQuote: 'اپنا ڈیزائن بنائیں', options: 'مزید اختیارات' },
+};
 const LOCALE: Record<Lang, Prefs> = {
   en: { locale: 'en_US' },
   ur: { locale: 'ur_PK' },
@@ -180,6 +185,29 @@ for (const lang of ['en', 'ur'] as const) {
         await page.locator('.home-row--latest button').first().click();
         await visibleTop(page, '.swiper-slide-active .picture-capture');
         await audit(page, 'full-screen quote page', lang);
+      });
+
+      test('the two editors and the style sheet', async ({ page, openApp }) => {
+        await openApp();
+        await expect(page.locator('.home-row--latest button').first()).toBeVisible();
+        await page.locator('.home-grid__cell').first().click();
+        await visibleTop(page, '.quote-item');
+        const item = topPage(page).locator('.quote-item').first();
+        await item.getByRole('button', { name: NAMES[lang].photoEditor }).click();
+        await visibleTop(page, '.photo-editor-select-icon');
+        await audit(page, 'photo editor', lang);
+        await page.goBack();
+        await visibleTop(page, '.quote-item');
+        await topPage(page)
+          .locator('.quote-item')
+          .first()
+          .getByRole('button', { name: NAMES[lang].customQuote })
+          .click();
+        await visibleTop(page, '.custom-quote-canvas');
+        await audit(page, 'custom quote maker', lang);
+        await topPage(page).getByRole('button', { name: NAMES[lang].options }).click();
+        await expect(page.locator('ion-modal:not(.overlay-hidden)')).toBeVisible();
+        await audit(page, 'style sheet', lang);
       });
     });
   });

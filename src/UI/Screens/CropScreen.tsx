@@ -89,13 +89,13 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(TransKey.imageResize)}</IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => void confirm()} disabled={!frame || busy} aria-label={label('check')}>
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -150,13 +150,13 @@ export function FilterScreen({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(TransKey.photoFilter)}</IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => void confirm()} disabled={writing} aria-label={label('check')}>
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

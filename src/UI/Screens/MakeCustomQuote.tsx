@@ -65,6 +65,7 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
           <IonButtons slot="start">
             <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
               <IonIcon
+                aria-hidden="true"
                 slot="icon-only"
                 ios={chevronBack}
                 md={arrowBackSharp}
@@ -75,12 +76,12 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
           </IonButtons>
           <IonTitle className="app-bar-title centred-title">{t(TransKey.imageSetting)}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={openSearch} aria-label={t(TransKey.search)}>
-              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
+            <IonButton onClick={openSearch} aria-label={label('search')}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
             </IonButton>
             <IonButton
               onClick={() => void push(() => <Settings />, 'slideTop')}
-              aria-label={t(TransKey.setting)}
+              aria-label={label('settings')}
             >
               <SortIcon />
             </IonButton>
@@ -115,7 +116,7 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
               aria-haspopup="dialog"
               onClick={bottaamSheet}
             >
-              <IonIcon icon={ellipsisHorizontal} />
+              <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
               <IonRippleEffect />
             </button>
           </div>

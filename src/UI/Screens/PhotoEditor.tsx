@@ -107,17 +107,17 @@ export function PhotoEditor({ quoteText }: { quoteText?: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
-              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl />
+              <IonIcon aria-hidden="true" slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle className="app-bar-title centred-title">{t(TransKey.imageSetting)}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={openSearch} aria-label={t(TransKey.search)}>
-              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
+            <IonButton onClick={openSearch} aria-label={label('search')}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
             </IonButton>
             {editing && (
-              <IonButton onClick={save} aria-label={t(TransKey.save)} data-testid="editor-save">
-                <IonIcon slot="icon-only" icon={checkmarkSharp} style={{ fontSize: 24 }} />
+              <IonButton onClick={save} aria-label={label('save')} data-testid="editor-save">
+                <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkSharp} style={{ fontSize: 24 }} />
               </IonButton>
             )}
           </IonButtons>
@@ -191,7 +191,7 @@ function EmptyState({
         style={{ marginTop: 0.05 * screen.height, width: screen.width / 1.5 }}
         onClick={onSelect}
       >
-        <IonIcon icon={cloudUploadOutline} className="photo-editor-select-icon" />
+        <IonIcon aria-hidden="true" icon={cloudUploadOutline} className="photo-editor-select-icon" />
         <span>{t(TransKey.imageSel)}</span>
       </button>
     </div>

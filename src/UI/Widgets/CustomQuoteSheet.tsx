@@ -72,7 +72,7 @@ export function CustomQuoteSheet({
           style={{ color: cssColor(withOpacity(ink, 0.5)) }}
           onClick={onClose}
         >
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
           <IonRippleEffect type="unbounded" />
         </button>
         <div className="custom-sheet-rows">
