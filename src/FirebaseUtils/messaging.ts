@@ -4,7 +4,7 @@ import { isNative } from '../platform/device';
 import { localNotificationsPlugin, requestNotificationPermission } from '../platform/localNotifications';
 import { appServiceWorker, nativePushToken, startNativePush } from '../platform/push';
 import { settings } from '../settings';
-import { queuePushNotification } from '../Utils/pushQueue';
+import { queuePushNotification } from './pushQueue';
 import { firebaseApp } from './app';
 
 // Handlers do not wait for the notification: a failure ends that message only and, like every

@@ -1,7 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { BigPictureNotification, LocalNotificationService } from '../Utils/pushQueue';
+import type { BigPictureNotification, LocalNotificationService } from './notificationService';
 import { isNative, platformName } from './device';
 import { appServiceWorker } from './push';
 import { webNotificationService } from './localNotifications.web';

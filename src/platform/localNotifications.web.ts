@@ -1,5 +1,5 @@
 // Free of Capacitor: the service worker uses this module as well as the page.
-import type { BigPictureNotification, LocalNotificationService } from '../Utils/pushQueue';
+import type { BigPictureNotification, LocalNotificationService } from './notificationService';
 
 /** Cache Storage holding the last message's two pictures. */
 export const PICTURE_CACHE = 'lumenta-push-pictures';

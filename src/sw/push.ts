@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { PushPayload } from '../Models/PushPayload';
 import { webNotificationService } from '../platform/localNotifications.web';
-import { queuePushNotification } from '../Utils/pushQueue';
+import { queuePushNotification } from '../FirebaseUtils/pushQueue';
 
 declare const self: ServiceWorkerGlobalScope;
 

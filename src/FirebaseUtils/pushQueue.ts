@@ -1,26 +1,8 @@
 import type { PushPayload } from '../Models/PushPayload';
 import { pictureAddress } from '../Models/PushPayload';
 
-/** Where a notification's pictures are kept; each message overwrites both. */
-export const LARGE_ICON = 'largeIcon';
-export const BIG_PICTURE = 'bigPicture';
-
-export interface BigPictureNotification {
-  title: string;
-  body: string;
-  /** The small picture: its address and where its downloaded copy was written. */
-  largeIcon: { url: string; path: string };
-  /** The large picture, shown when the notification is expanded. */
-  bigPicture: { url: string; path: string };
-}
-
-/** The device side of a push notification: storing pictures and showing one notification. */
-export interface LocalNotificationService {
-  /** Fetches the address and writes whatever body arrives under the name; returns where it went. */
-  downloadAndSaveFile(url: URL, fileName: string): Promise<string>;
-  /** Shows the notification in place of the last one. */
-  show(notification: BigPictureNotification): Promise<void>;
-}
+import type { LocalNotificationService } from '../platform/notificationService';
+import { BIG_PICTURE, LARGE_ICON } from '../platform/notificationService';
 
 type Task = () => Promise<void>;
 

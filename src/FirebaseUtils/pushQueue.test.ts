@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PushPayload } from '../Models/PushPayload';
-import {
-  queuePushNotification,
-  type BigPictureNotification,
-  type LocalNotificationService,
-} from './pushQueue';
+import { queuePushNotification } from './pushQueue';
+import type { BigPictureNotification, LocalNotificationService } from '../platform/notificationService';
 
 /** A device that records what happens, with downloads that finish when the test says so. */
 function fakeDevice(failOn?: string) {
