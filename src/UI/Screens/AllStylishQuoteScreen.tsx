@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { Constants } from '../../Utils/Constants';
+import { HomeStyles } from '../../Utils/cardLooks';
 import { push } from '../../Utils/navigation';
 import { MasonryGrid } from '../Widgets/MasonryGrid';
 import { StylishWidget } from '../Widgets/StylishWidget';
@@ -13,9 +14,7 @@ import './AllStylishQuoteScreen.css';
 /** Every motivation quote as a stylish tile in a masonry grid; a tile opens the full-screen pages at it. */
 export function AllStylishQuoteScreen({ quotes }: { quotes: readonly QuoteData[] }) {
   // Drawn once for the screen's lifetime: its own backgrounds, not the home screen's.
-  const [backgrounds] = useState(() =>
-    quotes.map(() => Math.floor(Math.random() * Constants.backgrounds.length)),
-  );
+  const [backgrounds] = useState(() => new HomeStyles().ensure(0, quotes.length).bestBackgrounds);
 
   const open = (i: number) =>
     void push(

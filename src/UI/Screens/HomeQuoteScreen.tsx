@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { Constants } from '../../Utils/Constants';
+import { pickLook } from '../../Utils/cardLooks';
 import { useTrans } from '../../Utils/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
@@ -17,10 +18,6 @@ interface Props {
   position: number;
 }
 
-// An index list shorter than the quote list wraps around rather than leaving a page unstyled.
-const pick = <T,>(table: readonly T[], indexes: readonly number[], i: number): T =>
-  table[(indexes.length ? indexes[i % indexes.length] : 0) % table.length];
-
 /** The quote cards full screen, one page per quote, each of which can be saved as a picture. */
 export function HomeQuoteScreen({ quotes, backgrounds, fonts, textColors, position }: Props) {
   const { t } = useTrans();
@@ -33,15 +30,15 @@ export function HomeQuoteScreen({ quotes, backgrounds, fonts, textColors, positi
           count={quotes.length}
           position={position}
           renderPicture={(i) => {
-            const font = pick(fontTable, fonts, i);
+            const font = pickLook(fontTable, fonts, i);
             return (
               <HomeQuoteWidget
                 flat
                 quote={quotes[i]}
-                background={pick(Constants.backgrounds, backgrounds, i)}
+                background={pickLook(Constants.backgrounds, backgrounds, i)}
                 fontFamily={font.fontName}
                 fontSize={font.largeFontSize}
-                textColor={pick(Constants.textColors, textColors, i)}
+                textColor={pickLook(Constants.textColors, textColors, i)}
                 letterSpacing={0.4}
               />
             );

@@ -1,5 +1,6 @@
 import { Constants } from '../../Utils/Constants';
-import { HomeStyles, visibleCards } from './HomeScreen';
+import { visibleCards } from './HomeScreen';
+import { HomeStyles } from '../../Utils/cardLooks';
 
 describe('visibleCards', () => {
   it.each([

@@ -15,6 +15,7 @@ import { push } from '../../Utils/navigation';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { updateStoreLink, versionNumber } from '../../Utils/version';
+import { HomeStyles } from '../../Utils/cardLooks';
 import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
@@ -37,33 +38,6 @@ const BAR_HEIGHT = 56;
 /** How many cards a home row shows for a collection of n quotes: a quarter, rounded down. */
 export function visibleCards(n: number): number {
   return Math.floor(n / 4);
-}
-
-const randomIndex = (size: number) => Math.floor(Math.random() * size);
-
-/**
- * The looks of the home rows, drawn once per position and then kept for the life of the screen,
- * so a card looks the same across redraws and on the page it opens.
- */
-export class HomeStyles {
-  readonly latestBackgrounds: number[] = [];
-  readonly latestFonts: number[] = [];
-  readonly latestColors: number[] = [];
-  readonly bestBackgrounds: number[] = [];
-
-  constructor(private readonly random: (size: number) => number = randomIndex) {}
-
-  /** Draws looks for the positions that have none yet. */
-  ensure(latestCount: number, bestCount: number): void {
-    while (this.latestBackgrounds.length < latestCount) {
-      this.latestBackgrounds.push(this.random(Constants.backgrounds.length));
-      this.latestFonts.push(this.random(FONTS.length));
-      this.latestColors.push(this.random(Constants.textColors.length));
-    }
-    while (this.bestBackgrounds.length < bestCount) {
-      this.bestBackgrounds.push(this.random(Constants.backgrounds.length));
-    }
-  }
 }
 
 /** Asks Remote Config for the published version and offers the update when it is newer. */

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { Constants } from '../../Utils/Constants';
+import { pickLook } from '../../Utils/cardLooks';
 import { useTrans } from '../../Utils/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { StylishWidget } from '../Widgets/StylishWidget';
@@ -18,10 +19,7 @@ interface Props {
 /** The stylish quote pictures full screen, one page per quote, each of which can be saved. */
 export function StylishScreen({ backgrounds, quotes, textSize, position }: Props) {
   const { t } = useTrans();
-  const background = (i: number) =>
-    Constants.backgrounds[
-      (backgrounds.length ? backgrounds[i % backgrounds.length] : 0) % Constants.backgrounds.length
-    ];
+  const background = (i: number) => pickLook(Constants.backgrounds, backgrounds, i);
   return (
     <>
       <PictureTopBar title={t(TransKey.quotes)} />
