@@ -247,6 +247,9 @@ test.describe('focus order in Urdu', () => {
     // A quote card's action row stays left to right, so focus goes left to right as well.
     await page.locator('.home-grid__cell').first().click();
     const row = topPage(page).locator('.quote-item').first().locator('.quote-actions__button');
+    await row.first().waitFor();
+    // Measured once the screen has slid into place.
+    await settle(page);
     const actions = await focusWalk(page, row.first(), 4);
     expect(ascending(xs(actions)), JSON.stringify(actions)).toBe(true);
     expect(actions.map((a) => a.label)).toEqual([
