@@ -1,5 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The Firebase plugins are named like Firebase's own Swift packages; symlinked, SwiftPM tells them apart.
+const firebasePackage = { symlink: true };
+
 const config: CapacitorConfig = {
   appId: 'app.lumenta.quotes',
   appName: 'Lumenta',
@@ -7,6 +10,17 @@ const config: CapacitorConfig = {
   plugins: {
     LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#F44336' },
     FirebaseMessaging: { presentationOptions: [] },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/crashlytics': firebasePackage,
+          '@capacitor-firebase/messaging': firebasePackage,
+          '@capacitor-firebase/remote-config': firebasePackage,
+        },
+      },
+    },
   },
 };
 

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Draws every bundled picture (backgrounds, intro art, logo, flags, line
-// pictures, PWA icons) on an HTML canvas in Chromium, writes the vector
+// pictures, PWA icons, the native projects' icons and launch screens) on an HTML canvas in Chromium, writes the vector
 // icons as SVG and writes the @font-face sheet src/theme/fonts.css. Output is deterministic: every random choice comes from a
 // seeded generator, so re-running only changes files when the drawing changes.
 //
-//   node scripts/gen-assets.mjs            write everything under public/
+//   node scripts/gen-assets.mjs            write everything (public/, android/, ios/)
 //   node scripts/gen-assets.mjs --only b3  write the assets whose name contains "b3"
 import { mkdir, writeFile, readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -39,8 +39,8 @@ function chromiumPath() {
   return found;
 }
 
-async function writeOut(rel, data) {
-  const file = join(publicDir, rel);
+async function writeOut(rel, data, fromRoot = false) {
+  const file = join(fromRoot ? root : publicDir, rel);
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, data);
   return data.length;
@@ -120,7 +120,7 @@ async function main() {
       const res = await page.evaluate((job) => window.renderAsset(job), a);
       let bytes = Buffer.from(res.dataUrl.split(',')[1], 'base64');
       if (a.type === 'png') bytes = smallerPng(bytes, a.out);
-      total += await writeOut(a.out, bytes);
+      total += await writeOut(a.out, bytes, a.root);
       const lum = res.centreLuminance != null ? `  centre luminance ${res.centreLuminance.toFixed(3)}` : '';
       console.log(
         `${a.out.padEnd(34)} ${a.w}x${a.h} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB${lum}`,

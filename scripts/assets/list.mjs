@@ -54,4 +54,42 @@ export const rasterAssets = [
   png('icons/icon-512.png', 'logo', 512, 512, { rounded: true }),
   png('icons/icon-maskable-512.png', 'logo', 512, 512, { markScale: 0.78 }),
   png('icons/apple-touch-icon.png', 'logo', 180, 180, {}),
+  ...nativeAssets(),
 ];
+
+// Launcher icons, adaptive icon layers and launch screens of the native projects: paths from
+// the project root. Android scales 48 dp icons, 108 dp adaptive layers and the 120 dp splash
+// logo by density; iOS takes one 1024 px icon without transparency and a 2732 px launch picture
+// that fills the screen, light and dark.
+function nativeAssets() {
+  const res = 'android/app/src/main/res';
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const native = (out, draw, w, h, args) => ({ ...png(out, draw, w, h, args), root: true });
+  const out = [];
+  for (const [d, k] of Object.entries(densities)) {
+    out.push(
+      native(`${res}/mipmap-${d}/ic_launcher.png`, 'logo', 48 * k, 48 * k, { rounded: true }),
+      native(`${res}/mipmap-${d}/ic_launcher_round.png`, 'logo', 48 * k, 48 * k, { round: true }),
+      // the mark inside the 66 dp circle that every launcher's mask keeps
+      native(`${res}/mipmap-${d}/ic_launcher_foreground.png`, 'logo', 108 * k, 108 * k, {
+        layer: 'foreground',
+        markScale: 0.6,
+      }),
+      native(`${res}/mipmap-${d}/ic_launcher_background.png`, 'logo', 108 * k, 108 * k, { layer: 'background' }),
+      native(`${res}/drawable-${d}/splash_logo.png`, 'logo', 120 * k, 120 * k, { rounded: true }),
+    );
+  }
+  const ios = 'ios/App/App/Assets.xcassets';
+  out.push(native(`${ios}/AppIcon.appiconset/AppIcon-512@2x.png`, 'logo', 1024, 1024, {}));
+  for (const [suffix, dark] of [['', false], ['-dark', true]]) {
+    for (const copy of ['', '-1', '-2']) {
+      out.push(
+        native(`${ios}/Splash.imageset/splash-2732x2732${suffix}${copy}.png`, 'splash', 2732, 2732, {
+          dark,
+          logoShare: 0.14,
+        }),
+      );
+    }
+  }
+  return out;
+}
