@@ -1,4 +1,4 @@
-// The whole test run: system packages, typecheck, lint, unit tests, then the end-to-end suite.
+// The whole test run: system packages, typecheck, lint, the native projects' check, unit tests, then the end-to-end suite.
 // Ends with one line "N passed, N failed" over the unit and end-to-end tests.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -53,6 +53,7 @@ let failedSteps = 0;
 for (const [cmd, args] of [
   ['npx', ['tsc', '-b']],
   ['npx', ['eslint', '.', '--max-warnings=0']],
+  ['node', ['scripts/check-native.mjs']],
 ]) {
   if (run(cmd, args) !== 0) failedSteps++;
 }
