@@ -186,6 +186,8 @@ export function checkIos(project) {
     need(problems, typeof info[key] === 'string' && info[key].trim() !== '', `Info.plist lacks ${key}`);
   need(problems, (info.LSApplicationQueriesSchemes ?? []).includes('whatsapp'), 'LSApplicationQueriesSchemes lacks whatsapp');
   need(problems, (info.UIBackgroundModes ?? []).includes('remote-notification'), 'no remote-notification background mode');
+  // the status bar plugin styles the bar per view controller
+  need(problems, info.UIViewControllerBasedStatusBarAppearance === true, 'UIViewControllerBasedStatusBarAppearance is not YES');
   need(
     problems,
     JSON.stringify(info.UISupportedInterfaceOrientations) === '["UIInterfaceOrientationPortrait"]' &&

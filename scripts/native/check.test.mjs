@@ -28,6 +28,7 @@ const faults = [
   ['Urdu not declared', edit(INFO, '<string>ur</string>', ''), 'CFBundleLocalizations lacks ur'],
   ['whatsapp not queried', edit(INFO, '<string>whatsapp</string>', ''), 'LSApplicationQueriesSchemes lacks whatsapp'],
   ['no remote-notification mode', edit(INFO, '<string>remote-notification</string>', ''), 'no remote-notification background mode'],
+  ['status bar styled by the app', edit(INFO, '<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<true/>', '<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<false/>'), 'UIViewControllerBasedStatusBarAppearance is not YES'],
   ['landscape on iOS', edit(INFO, '<string>UIInterfaceOrientationPortrait</string>', '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>'), 'the iOS app is not portrait only'],
   ['iPad in the target', edit(PBX, 'TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";'), 'includes iPad'],
   ['no token forwarding', edit('ios/App/App/AppDelegate.swift', '.capacitorDidRegisterForRemoteNotifications', '.other'), 'does not forward didRegisterForRemoteNotificationsWithDeviceToken'],
