@@ -35,6 +35,7 @@ const faults = [
   ['no push entitlement', { 'ios/App/App/App.entitlements': null }, 'no push entitlement'],
   ['no privacy reason for preferences', edit('ios/App/App/PrivacyInfo.xcprivacy', 'CA92.1', 'XXXX.1'), 'privacy manifest lacks UserDefaults CA92.1'],
   ['no Crashlytics symbol upload', edit(PBX, 'firebase-ios-sdk/Crashlytics/run', 'other/run'), 'Crashlytics symbol upload'],
+  ['a gallery plugin release without a Swift package', { 'node_modules/@capacitor-community/media/Package.swift': null }, '@capacitor-community/media has no Swift package'],
   ['the gallery plugin left out of the Swift package', edit('ios/App/CapApp-SPM/Package.swift', '.product(name: "CapacitorCommunityMedia", package: "CapacitorCommunityMedia"),', ''), '@capacitor-community/media is not in'],
   ['a Firebase plugin not symlinked', edit('ios/App/CapApp-SPM/Package.swift', 'path: "symlinks/CapacitorFirebaseMessaging"', 'path: "../../../node_modules/@capacitor-firebase/messaging"'), '@capacitor-firebase/messaging is not in'],
   [
