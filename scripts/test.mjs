@@ -53,6 +53,8 @@ let failedSteps = 0;
 for (const [cmd, args] of [
   ['npx', ['tsc', '-b']],
   ['npx', ['eslint', '.', '--max-warnings=0']],
+  // nothing in the bundle newer than the oldest supported WebViews
+  ['node', ['scripts/check-target.mjs']],
 ]) {
   if (run(cmd, args) !== 0) failedSteps++;
 }

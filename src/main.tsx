@@ -1,3 +1,5 @@
+// First: built-ins that dependencies call on older WebViews.
+import './polyfills';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
