@@ -15,9 +15,13 @@ const dirArg = process.argv.indexOf('--dir');
 const dir = dirArg > -1 ? process.argv[dirArg + 1] : 'dist-check';
 if (dirArg < 0) {
   const vite = join(import.meta.dirname, '../node_modules/vite/bin/vite.js');
-  const r = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  const r = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -12,7 +12,11 @@ describe('polyfills', () => {
     installPolyfills();
     const sym = Symbol('s');
     const obj = Object.assign(Object.create({ inherited: 1 }), { own: 1, [sym]: 2 });
-    expect([Object.hasOwn(obj, 'own'), Object.hasOwn(obj, sym), Object.hasOwn(obj, 'inherited')]).toEqual([true, true, false]);
+    expect([Object.hasOwn(obj, 'own'), Object.hasOwn(obj, sym), Object.hasOwn(obj, 'inherited')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(Object.hasOwn(Object.create(null), 'x')).toBe(false);
     expect(() => Object.hasOwn(null as unknown as object, 'x')).toThrow(TypeError);
     expect(Object.hasOwn).not.toBe(original);

@@ -27,7 +27,7 @@ const SYNTAX = {
   'regexp modifiers': { android: 125, ios: 99 },
   'async iteration': { android: 63, ios: 12 },
   'optional catch binding': { android: 66, ios: 11.3 },
-  'hashbang': { android: 74, ios: 13.4 },
+  hashbang: { android: 74, ios: 13.4 },
 };
 
 // Built-ins by how code reaches them: a method on any value, a static member of a global, a global.
@@ -129,15 +129,27 @@ function guarded(ancestors, name, source) {
     const node = ancestors[i - 1];
     const child = ancestors[i];
     if (direct) {
-      if (node.type === 'UnaryExpression' && (node.operator === 'typeof' || node.operator === '!')) return true;
-      if ((node.type === 'IfStatement' || node.type === 'ConditionalExpression') && node.test === child) return true;
+      if (node.type === 'UnaryExpression' && (node.operator === 'typeof' || node.operator === '!'))
+        return true;
+      if ((node.type === 'IfStatement' || node.type === 'ConditionalExpression') && node.test === child)
+        return true;
       if (node.type === 'LogicalExpression' && node.left === child) return true;
       if (node.type === 'BinaryExpression' && /^[!=]==?$/.test(node.operator)) return true;
       if (node.type !== 'MemberExpression' && node.type !== 'ChainExpression') direct = false;
     }
-    if ((node.type === 'IfStatement' || node.type === 'ConditionalExpression') && node.test !== child && mentions(node.test))
+    if (
+      (node.type === 'IfStatement' || node.type === 'ConditionalExpression') &&
+      node.test !== child &&
+      mentions(node.test)
+    )
       return true;
-    if (node.type === 'LogicalExpression' && node.operator === '&&' && node.right === child && mentions(node.left)) return true;
+    if (
+      node.type === 'LogicalExpression' &&
+      node.operator === '&&' &&
+      node.right === child &&
+      mentions(node.left)
+    )
+      return true;
   }
   return false;
 }
@@ -145,7 +157,9 @@ function guarded(ancestors, name, source) {
 // A method name counts when it is called or taken from a prototype: `schedule.at` is a plain property.
 const isCallee = (node, parent) => parent?.type === 'CallExpression' && parent.callee === node;
 const onPrototype = (node) =>
-  node.object.type === 'MemberExpression' && !node.object.computed && node.object.property.name === 'prototype';
+  node.object.type === 'MemberExpression' &&
+  !node.object.computed &&
+  node.object.property.name === 'prototype';
 
 function staticName(node) {
   if (node.type !== 'MemberExpression' || node.computed || node.object.type !== 'Identifier') return null;
@@ -158,9 +172,16 @@ function staticName(node) {
  */
 export function scan(code, target) {
   const findings = [];
-  const report = (what, node) => findings.push({ what, line: node.loc.start.line, column: node.loc.start.column });
-  const ast = parse(code, { ecmaVersion: 'latest', sourceType: 'module', locations: true, allowHashBang: true });
-  if (code.startsWith('#!') && above(SYNTAX.hashbang, target)) findings.push({ what: 'hashbang', line: 1, column: 0 });
+  const report = (what, node) =>
+    findings.push({ what, line: node.loc.start.line, column: node.loc.start.column });
+  const ast = parse(code, {
+    ecmaVersion: 'latest',
+    sourceType: 'module',
+    locations: true,
+    allowHashBang: true,
+  });
+  if (code.startsWith('#!') && above(SYNTAX.hashbang, target))
+    findings.push({ what: 'hashbang', line: 1, column: 0 });
   const feature = (name, node) => {
     if (above(SYNTAX[name], target)) report(name, node);
   };
@@ -188,7 +209,8 @@ export function scan(code, target) {
       case 'Literal':
         if (typeof node.bigint === 'string') feature('BigInt literal', node);
         else if (typeof node.value === 'number' && node.raw.includes('_')) feature('numeric separator', node);
-        else if (node.regex) for (const f of regexFeatures(node.regex.pattern, node.regex.flags)) feature(f, node);
+        else if (node.regex)
+          for (const f of regexFeatures(node.regex.pattern, node.regex.flags)) feature(f, node);
         break;
       case 'PropertyDefinition':
         if (node.key.type === 'PrivateIdentifier') feature('private field', node);
@@ -219,7 +241,11 @@ export function scan(code, target) {
       case 'MemberExpression': {
         const name = staticName(node);
         if (name && BUILTINS[name] && !declared.has(node.object.name)) builtin(name, node, ancestors);
-        else if (!node.computed && node.property.type === 'Identifier' && (isCallee(node, parent) || onPrototype(node)))
+        else if (
+          !node.computed &&
+          node.property.type === 'Identifier' &&
+          (isCallee(node, parent) || onPrototype(node))
+        )
           builtin(`.${node.property.name}`, node, ancestors);
         break;
       }
@@ -227,8 +253,11 @@ export function scan(code, target) {
         if (GLOBALS[node.name] || EXTRA[node.name]) {
           const isKey =
             (parent?.type === 'MemberExpression' && parent.property === node && !parent.computed) ||
-            ((parent?.type === 'Property' || parent?.type === 'MethodDefinition' || parent?.type === 'PropertyDefinition') &&
-              parent.key === node && !parent.computed);
+            ((parent?.type === 'Property' ||
+              parent?.type === 'MethodDefinition' ||
+              parent?.type === 'PropertyDefinition') &&
+              parent.key === node &&
+              !parent.computed);
           if (!isKey && !declared.has(node.name)) builtin(node.name, node, ancestors);
         }
         break;
@@ -255,7 +284,8 @@ function collectDeclared(root, declared) {
   const addPattern = (p) => {
     if (!p) return;
     if (p.type === 'Identifier') declared.add(p.name);
-    else if (p.type === 'ObjectPattern') for (const prop of p.properties) addPattern(prop.value ?? prop.argument);
+    else if (p.type === 'ObjectPattern')
+      for (const prop of p.properties) addPattern(prop.value ?? prop.argument);
     else if (p.type === 'ArrayPattern') for (const e of p.elements) addPattern(e);
     else if (p.type === 'RestElement') addPattern(p.argument);
     else if (p.type === 'AssignmentPattern') addPattern(p.left);
@@ -264,9 +294,14 @@ function collectDeclared(root, declared) {
   while (stack.length) {
     const node = stack.pop();
     if (node.type === 'VariableDeclarator') addPattern(node.id);
-    else if ((node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') && node.id) declared.add(node.id.name);
+    else if ((node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') && node.id)
+      declared.add(node.id.name);
     else if (/Function/.test(node.type)) node.params.forEach(addPattern);
-    else if (node.type === 'ImportSpecifier' || node.type === 'ImportDefaultSpecifier' || node.type === 'ImportNamespaceSpecifier')
+    else if (
+      node.type === 'ImportSpecifier' ||
+      node.type === 'ImportDefaultSpecifier' ||
+      node.type === 'ImportNamespaceSpecifier'
+    )
       declared.add(node.local.name);
     else if (node.type === 'CatchClause') addPattern(node.param);
     for (const key of Object.keys(node)) {

@@ -20,13 +20,21 @@ describe('bundle target scan', () => {
     ['a fallback', 'const has = Object.hasOwn || ((o, k) => k in o)', []],
     ['a minified name that shadows a global', 'let structuredClone = 1; structuredClone + 1', []],
     ['a property key', 'const o = { structuredClone: 1 }; o.structuredClone', []],
-    ['built-ins the engines have', 'Object.fromEntries(a.flatMap(f)); Promise.allSettled(p); s.replaceAll("a", "b")', []],
+    [
+      'built-ins the engines have',
+      'Object.fromEntries(a.flatMap(f)); Promise.allSettled(p); s.replaceAll("a", "b")',
+      [],
+    ],
     ['a class static block', 'class A { static { init() } }', ['class static block']],
     ['a lookbehind', 'const r = /(?<=a)b/', ['regexp lookbehind']],
     ['a lookbehind character class', 'const r = /[(?<=]b/', []],
     ['the v flag', 'const r = /[a]/v', ['regexp v flag']],
     ['duplicate named groups', 'const r = /(?<y>a)|(?<y>b)/', ['regexp duplicate named groups']],
-    ['syntax the engines have', 'a?.b ?? c; x ||= 1; class B { #p = 1; #m() {} static f = 2 }; for await (const x of y);', []],
+    [
+      'syntax the engines have',
+      'a?.b ?? c; x ||= 1; class B { #p = 1; #m() {} static f = 2 }; for await (const x of y);',
+      [],
+    ],
   ])('%s', (_name, code, expected) => {
     expect(whats(code)).toEqual(expected);
   });
@@ -34,7 +42,15 @@ describe('bundle target scan', () => {
   it('judges each feature against the engines given', () => {
     const code = 'a?.b; x ??= 1; try {} catch {}; 1_000; 10n; class C { #x; static { } }';
     expect(whats(code, { android: 60, ios: 12 })).toEqual(
-      expect.arrayContaining(['optional chaining', 'logical assignment', 'optional catch binding', 'numeric separator', 'BigInt literal', 'private field', 'class static block']),
+      expect.arrayContaining([
+        'optional chaining',
+        'logical assignment',
+        'optional catch binding',
+        'numeric separator',
+        'BigInt literal',
+        'private field',
+        'class static block',
+      ]),
     );
     expect(whats(code, { android: 130, ios: 18 })).toEqual([]);
   });

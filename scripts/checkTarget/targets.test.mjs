@@ -12,8 +12,9 @@ describe('supported engines', () => {
     expect(config.android.minWebViewVersion).toBe(ENGINES.android);
     expect(existsSync(resolve(root, 'public', config.server.errorPath))).toBe(true);
     const pbx = readFileSync(resolve(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
-    const ios = new Set([...pbx.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => Number(m[1])));
+    const ios = new Set(
+      [...pbx.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => Number(m[1])),
+    );
     expect([...ios]).toEqual([ENGINES.ios]);
   });
-
 });

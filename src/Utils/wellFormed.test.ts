@@ -3,7 +3,8 @@ import { toWellFormed } from './wellFormed';
 import { oddText } from '../test/arbitraries';
 
 // The platform's UTF-8 encoder turns each lone surrogate into U+FFFD: an independent reference.
-const viaUtf8 = (text: string) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(new TextEncoder().encode(text));
+const viaUtf8 = (text: string) =>
+  new TextDecoder('utf-8', { ignoreBOM: true }).decode(new TextEncoder().encode(text));
 
 describe('toWellFormed', () => {
   it.each([
@@ -19,6 +20,9 @@ describe('toWellFormed', () => {
   });
 
   it('agrees with the UTF-8 encoder on generated text', () => {
-    fc.assert(fc.property(oddText, (text) => toWellFormed(text) === viaUtf8(text)), { numRuns: 5000 });
+    fc.assert(
+      fc.property(oddText, (text) => toWellFormed(text) === viaUtf8(text)),
+      { numRuns: 5000 },
+    );
   });
 });
