@@ -5,15 +5,24 @@ import { readFileSync } from 'node:fs';
 import { cspPlugin } from './build/csp.ts';
 import { BUILD_TARGET } from './build/targets.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Settings the app reads: the publisher's (VITE_*) and the local database port that `npm start` shares.
+const ENV_PREFIXES = ['VITE_', 'LUMENTA_DB_PORT'];
+// LUMENTA_ENV_DIR points the build at another folder's .env (a test builds without any).
+const envDir = process.env.LUMENTA_ENV_DIR || process.cwd();
 
 export default defineConfig(({ mode }) => ({
+  envDir,
+  envPrefix: ENV_PREFIXES,
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   plugins: [
     react(),
-    cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }, mode),
+    cspPlugin({ ...loadEnv(mode, envDir, ENV_PREFIXES), ...pickVite(process.env) }, mode),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -26,6 +35,8 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {
+        // one identity for the installed app, whatever start_url becomes
+        id: '/',
         name: 'Lumenta',
         short_name: 'Lumenta',
         description: 'Quotes and captions to read, share and turn into pictures',
@@ -48,5 +59,7 @@ export default defineConfig(({ mode }) => ({
 }));
 
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(Object.entries(env).filter(([k, v]) => k.startsWith('VITE_') && v !== undefined)) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(env).filter(([k, v]) => ENV_PREFIXES.some((p) => k.startsWith(p)) && v !== undefined),
+  ) as Record<string, string>;
 }

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { precacheAndRoute, cleanupOutdatedCaches } from 'workbox-precaching';
+import { clientsClaim } from 'workbox-core';
 import { installPushHandlers } from './sw/push';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -10,8 +11,9 @@ declare const self: ServiceWorkerGlobalScope & {
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
-self.addEventListener('message', (event) => {
-  if (event.data === 'SKIP_WAITING') void self.skipWaiting();
-});
+// A new build takes over as soon as it is installed, so the next start of the app runs it; without this
+// it would wait until every window of the old build has closed, which a reload never does.
+void self.skipWaiting();
+clientsClaim();
 
 installPushHandlers();
