@@ -25,11 +25,14 @@ export async function buildApp(
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && !k.startsWith('LUMENTA_')),
   );
-  const child = run(['build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    ...env,
-    ...settings,
-    LUMENTA_ENV_DIR: mkdtempSync(join(tmpdir(), 'lumenta-noenv-')),
-  });
+  const child = run(
+    ['build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    {
+      ...env,
+      ...settings,
+      LUMENTA_ENV_DIR: mkdtempSync(join(tmpdir(), 'lumenta-noenv-')),
+    },
+  );
   let errors = '';
   child.stderr!.on('data', (d) => (errors += d));
   const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
@@ -41,7 +44,10 @@ export async function serveApp(
   outDir: string,
   port: number,
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const child = run(['preview', '--outDir', outDir, '--port', String(port), '--strictPort'], process.env);
+  const child = run(
+    ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    process.env,
+  );
   const url = `http://127.0.0.1:${port}/`;
   const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
   for (let i = 0; ; i++) {
