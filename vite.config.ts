@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
       devOptions: { enabled: false },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,json}'],
+        // Devanagari and Arabic-script faces load when text needs them and are cached then (sw.ts)
+        globIgnores: ['**/*-{devanagari,arabic}-*.woff2'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {

@@ -14,6 +14,35 @@ test.describe('installable web app', () => {
     expect(manifest.start_url).toBeTruthy();
   });
 
+  test.describe('in Hindi', () => {
+    test.use({ prefs: returningUser('hi') });
+
+    test('installs without the script faces, and keeps each one its text used', async ({ page, openApp }) => {
+      await openApp();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      const cached = () =>
+        page.evaluate(async () => {
+          const out: Record<string, string[]> = {};
+          for (const name of await caches.keys())
+            out[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
+          return out;
+        });
+      const precache = Object.entries(await cached())
+        .filter(([name]) => name.includes('precache'))
+        .flatMap(([, urls]) => urls);
+      expect(precache.some((u) => u.endsWith('.woff2'))).toBe(true);
+      expect(precache.filter((u) => /-(devanagari|arabic)-/.test(u))).toEqual([]);
+      // the Hindi interface draws Devanagari: that face is fetched and kept for offline starts
+      await expect
+        .poll(async () =>
+          ((await cached())['lumenta-script-fonts'] ?? []).some((u) => /-devanagari-/.test(u)),
+        )
+        .toBe(true);
+    });
+  });
+
   test('a newly deployed build takes over at the next start', async ({ page }) => {
     test.setTimeout(240_000);
     // Two builds that differ in one publisher setting, so their bundles differ.
