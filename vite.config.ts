@@ -3,16 +3,26 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { cspPlugin } from './build/csp.ts';
+import { BUILD_TARGET } from './build/targets.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Settings the app reads: the publisher's (VITE_*) and the local database port that `npm start` shares.
+const ENV_PREFIXES = ['VITE_', 'LUMENTA_DB_PORT'];
+// LUMENTA_ENV_DIR points the build at another folder's .env (a test builds without any).
+const envDir = process.env.LUMENTA_ENV_DIR || process.cwd();
 
 export default defineConfig(({ mode }) => ({
+  envDir,
+  envPrefix: ENV_PREFIXES,
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   plugins: [
     react(),
-    cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }, mode),
+    cspPlugin({ ...loadEnv(mode, envDir, ENV_PREFIXES), ...pickVite(process.env) }, mode),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -22,9 +32,13 @@ export default defineConfig(({ mode }) => ({
       devOptions: { enabled: false },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,json}'],
+        // Devanagari and Arabic-script faces load when text needs them and are cached then (sw.ts)
+        globIgnores: ['**/*-{devanagari,arabic}-*.woff2'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {
+        // one identity for the installed app, whatever start_url becomes
+        id: '/',
         name: 'Lumenta',
         short_name: 'Lumenta',
         description: 'Quotes and captions to read, share and turn into pictures',
@@ -41,11 +55,13 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: { target: BUILD_TARGET, chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));
 
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(Object.entries(env).filter(([k, v]) => k.startsWith('VITE_') && v !== undefined)) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(env).filter(([k, v]) => ENV_PREFIXES.some((p) => k.startsWith(p)) && v !== undefined),
+  ) as Record<string, string>;
 }

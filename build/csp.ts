@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { resolveSettings, type BuildEnv } from '../src/publisherSettings.ts';
 
 const FIREBASE_HOSTS = [
   'https://*.firebaseio.com',
@@ -11,8 +12,7 @@ const FIREBASE_HOSTS = [
   'https://firebase.googleapis.com',
 ];
 
-function databaseSources(url: string | undefined): string[] {
-  if (!url) return [];
+function databaseSources(url: string): string[] {
   try {
     const u = new URL(url);
     const secure = u.protocol === 'https:';
@@ -24,12 +24,16 @@ function databaseSources(url: string | undefined): string[] {
 
 /**
  * The Content-Security-Policy of the built app, as a meta tag (the Capacitor WebView serves files, not headers).
+ * A meta policy binds the page only, not the service worker or the workers; those run only the app's own
+ * bundled code.
  * Scripts only from the app; connections only to Firebase, the configured database and, in test builds,
  * the local servers; pictures from the app, data/blob URLs and the notification picture hosts.
  */
-export function contentSecurityPolicy(env: Record<string, string>, mode: string): string {
+export function contentSecurityPolicy(env: BuildEnv, mode: string): string {
   const local = mode === 'e2e' ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*'] : [];
-  const pictureHosts = (env.VITE_NOTIFICATION_IMAGE_HOSTS ?? 'https:').split(/[\s,]+/).filter(Boolean);
+  // the same resolved settings the app reads, defaults included (no .env: the local database)
+  const settings = resolveSettings(env);
+  const pictureHosts = settings.notificationImageHosts;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -38,7 +42,15 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string)
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
     'img-src': ["'self'", 'data:', 'blob:', ...pictureHosts, ...local],
-    'connect-src': ["'self'", 'data:', 'blob:', ...FIREBASE_HOSTS, ...databaseSources(env.VITE_FIREBASE_DATABASE_URL), ...pictureHosts, ...local],
+    'connect-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...FIREBASE_HOSTS,
+      ...databaseSources(settings.firebase.databaseURL),
+      ...pictureHosts,
+      ...local,
+    ],
     'media-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -51,7 +63,7 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string)
 }
 
 /** Adds the policy to index.html in builds; the dev server's injected scripts would not run under it. */
-export function cspPlugin(env: Record<string, string>, mode: string): Plugin {
+export function cspPlugin(env: BuildEnv, mode: string): Plugin {
   return {
     name: 'lumenta-csp',
     apply: 'build',

@@ -54,6 +54,8 @@ for (const [cmd, args] of [
   ['npx', ['tsc', '-b']],
   ['npx', ['eslint', '.', '--max-warnings=0']],
   ['node', ['scripts/check-native.mjs']],
+  // nothing in the bundle newer than the oldest supported WebViews
+  ['node', ['scripts/check-target.mjs']],
 ]) {
   if (run(cmd, args) !== 0) failedSteps++;
 }

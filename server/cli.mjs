@@ -47,7 +47,7 @@ console.log(`  seed: ${values.seed}`);
 console.log(
   `  change a node: curl -X PUT -H 'Content-Type: application/json' -d '[...]' '${base}/.control/set?path=Data/Notification'`,
 );
-console.log(`  put the seed back: curl -X POST ${base}/.control/reset`);
+console.log(`  put the seed back: curl -X POST -H 'Content-Type: application/json' ${base}/.control/reset`);
 
 let stopping = false;
 const stop = async () => {

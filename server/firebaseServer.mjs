@@ -16,9 +16,10 @@
 //   GET  /.control/get?path=Data/Notification   the value as JSON (null when absent)
 //   POST /.control/reset                        puts the seed document back
 //   POST /.control/hold, /.control/release      hold single reads (get()) back, then answer them
+//   (set, reset, hold and release need Content-Type: application/json)
 //   GET  /Data/Notification.json                plain REST read, as the real service offers
-// It listens on 127.0.0.1 only by default. JSON content is required for writes so that a web page
-// cannot post to it with a simple form request.
+// It listens on 127.0.0.1 only by default. JSON content is required for every action so that a web page
+// cannot reach it with a simple form request.
 import { createRequire } from 'node:module';
 import { EventEmitter } from 'node:events';
 import http from 'node:http';
@@ -200,6 +201,13 @@ function readBody(req) {
   });
 }
 
+const CONTROL_ACTIONS = {
+  '/.control/set': { method: 'PUT' },
+  '/.control/hold': { method: 'POST' },
+  '/.control/release': { method: 'POST' },
+  '/.control/reset': { method: 'POST' },
+};
+
 /**
  * Starts a local database seeded with `seed` (a value or the path of a JSON file).
  * Resolves to { port, url, setNode(path, value), getNode(path), close() }.
@@ -252,26 +260,31 @@ export async function startDatabase({
   async function handleHttp(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.searchParams.get('path') ?? '';
-    if (url.pathname === '/.control/set') {
-      if (req.method !== 'PUT') return sendJson(res, 405, { error: 'use PUT' });
+    // Every control action needs a JSON content type: a page on another site cannot send one without
+    // a CORS preflight, which this server never grants.
+    const action = CONTROL_ACTIONS[url.pathname];
+    if (action) {
+      if (req.method !== action.method) return sendJson(res, 405, { error: `use ${action.method}` });
       if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
         return sendJson(res, 415, { error: 'Content-Type must be application/json' });
       }
+    }
+    if (url.pathname === '/.control/set') {
       const text = await readBody(req);
       setNode(path, JSON.parse(text));
       return sendJson(res, 200, { ok: true });
     }
     if (url.pathname === '/.control/get' && req.method === 'GET')
       return sendJson(res, 200, await getNode(path));
-    if (url.pathname === '/.control/hold' && req.method === 'POST') {
+    if (url.pathname === '/.control/hold') {
       server.holdReads();
       return sendJson(res, 200, { ok: true });
     }
-    if (url.pathname === '/.control/release' && req.method === 'POST') {
+    if (url.pathname === '/.control/release') {
       server.releaseReads();
       return sendJson(res, 200, { ok: true });
     }
-    if (url.pathname === '/.control/reset' && req.method === 'POST') {
+    if (url.pathname === '/.control/reset') {
       setNode('', structuredClone(seedValue));
       return sendJson(res, 200, { ok: true });
     }

@@ -107,8 +107,27 @@ describe('local database', () => {
     expect(bad.status).toBe(400);
     server.setNode('Data/Notification', null);
     expect(await (await fetch(`${base}/.control/get?path=Data/Notification`)).json()).toBeNull();
-    expect((await fetch(`${base}/.control/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${base}/.control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } })).status).toBe(200);
     expect(await (await fetch(`${base}/Data/Notification/0.json`)).json()).toEqual({ title: 'Seed' });
+  });
+
+  it('refuses control requests a web page could send without a preflight, for every action', async () => {
+    const { server, db } = await setup({ Data: { Notification: [{ title: 'Seed' }] } });
+    const base = server.url.split('?')[0];
+    server.setNode('Data/Notification', [{ title: 'Changed' }]);
+    for (const [method, action] of [['PUT', 'set?path=Data'], ['POST', 'hold'], ['POST', 'release'], ['POST', 'reset']]) {
+      for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+        const res = await fetch(`${base}/.control/${action}`, { method, body: '{}', headers: type ? { 'Content-Type': type } : {} });
+        expect([action, type, res.status]).toEqual([action, type, 415]);
+      }
+    }
+    // neither the reset nor the hold took effect
+    expect(await server.getNode('Data/Notification/0/title')).toBe('Changed');
+    expect((await get(ref(db, 'Data/Notification/0/title'))).val()).toBe('Changed');
+    const json = { method: 'POST', headers: { 'Content-Type': 'application/json' } };
+    expect((await fetch(`${base}/.control/hold`, json)).status).toBe(200);
+    expect((await fetch(`${base}/.control/release`, json)).status).toBe(200);
+    expect((await fetch(`${base}/.control/reset`, { ...json, method: 'GET' })).status).toBe(405);
   });
 
   it.each([

@@ -1,3 +1,6 @@
+// First: built-ins that dependencies call on older WebViews.
+import './polyfills';
+import { reloadOnStaleChunk } from './staleChunks';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -15,6 +18,8 @@ import { currentConnectivity } from './Providers/ConnectionNotifier';
 import { MyApp } from './MyApp';
 import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
+
+reloadOnStaleChunk();
 
 async function main(): Promise<void> {
   // Material everywhere but iOS, as the device's own dialogs would look.

@@ -1,32 +1,11 @@
 import { platformName } from './platform/device';
 
+import { resolveSettings } from './publisherSettings';
+
 // Publisher settings from the build (.env); defaults run the local sample database.
-const env = import.meta.env;
+const { notificationImageHosts: _hosts, ...resolved } = resolveSettings(import.meta.env);
 
-function read(name: string, fallback: string): string {
-  const value = (env as Record<string, string | undefined>)[name];
-  return value && value.trim() !== '' ? value.trim() : fallback;
-}
-
-export const settings = {
-  firebase: {
-    apiKey: read('VITE_FIREBASE_API_KEY', 'demo-api-key'),
-    projectId: read('VITE_FIREBASE_PROJECT_ID', 'demo-lumenta'),
-    appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
-    messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
-    databaseURL: read('VITE_FIREBASE_DATABASE_URL', 'http://127.0.0.1:9400?ns=demo-lumenta'),
-    vapidKey: read('VITE_FIREBASE_VAPID_KEY', ''),
-  },
-  playAppId: read('VITE_PLAY_APP_ID', 'app.lumenta.quotes'),
-  appStoreId: read('VITE_APP_STORE_ID', '0000000000'),
-  playDeveloperPage: read(
-    'VITE_PLAY_DEVELOPER_PAGE',
-    'https://play.google.com/store/apps/developer?id=Lumenta+Studio',
-  ),
-  feedbackEmail: read('VITE_FEEDBACK_EMAIL', 'feedback@lumenta.example'),
-  shareLink: read('VITE_SHARE_LINK', 'https://lumenta.example/app'),
-  appVersion: __APP_VERSION__,
-};
+export const settings = { ...resolved, appVersion: __APP_VERSION__ };
 
 /** Store pages of the update offer and the rate entry. */
 export const storeLinks = {

@@ -1,5 +1,8 @@
 /// <reference lib="webworker" />
 import { precacheAndRoute, cleanupOutdatedCaches } from 'workbox-precaching';
+import { clientsClaim } from 'workbox-core';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
 import { installPushHandlers } from './sw/push';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -9,9 +12,17 @@ declare const self: ServiceWorkerGlobalScope & {
 // The app shell works offline; the quote document comes from the database, never from this cache.
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
+// Script faces are not precached (a browser fetches only those its text needs); each is kept once used.
+// Their names carry a content hash, so a kept file never goes stale.
+registerRoute(
+  ({ request, url }) =>
+    request.destination === 'font' && /-(devanagari|arabic)-.*\.woff2$/.test(url.pathname),
+  new CacheFirst({ cacheName: 'lumenta-script-fonts' }),
+);
 
-self.addEventListener('message', (event) => {
-  if (event.data === 'SKIP_WAITING') void self.skipWaiting();
-});
+// A new build takes over as soon as it is installed, so the next start of the app runs it; without this
+// it would wait until every window of the old build has closed, which a reload never does.
+void self.skipWaiting();
+clientsClaim();
 
 installPushHandlers();

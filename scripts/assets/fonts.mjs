@@ -1,28 +1,130 @@
 // Builds src/theme/fonts.css: the app's font family names mapped onto the
 // open fonts installed from Fontsource. Each face loads one subset file only
-// (latin for the display fonts, devanagari / arabic for the script fallbacks),
-// with the unicode-range Fontsource publishes for that subset.
-import { readFileSync } from 'node:fs';
+// (latin, devanagari or arabic), with the unicode-range Fontsource publishes for that subset.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+// The picture fonts also draw Hindi and Urdu: each has a Devanagari and an Arabic-script companion of
+// matching character (script for script, display for display), declared under the same family name
+// with its subset's unicode-range, so one family name draws all three scripts and a browser fetches a
+// companion only for text in its script. Urdu readers expect Nastaliq for running text, so the text
+// and script faces get a Nastaliq; only display faces get a display Arabic face. `weight` picks a
+// heavier file of the companion where the Latin face is a heavy display face.
 export const FONT_MAP = [
-  { family: 'Horizon', pkg: 'orbitron', weights: [400, 700, 900] },
-  { family: 'BentonSans', pkg: 'inter', weights: [400, 500, 600, 700, 800] },
-  { family: 'Mael', pkg: 'playfair-display', weights: [400, 700] },
-  { family: 'LoverBunny', pkg: 'pacifico', weights: [400] },
-  { family: 'CAROBTN_', pkg: 'carter-one', weights: [400] },
-  { family: 'ZombieHolocaust', pkg: 'creepster', weights: [400] },
-  { family: 'earwigfactoryrg', pkg: 'bungee', weights: [400] },
-  { family: 'njnaruto', pkg: 'bangers', weights: [400] },
-  { family: 'Precious', pkg: 'great-vibes', weights: [400] },
-  { family: 'MetalMacabre', pkg: 'metal-mania', weights: [400] },
-  { family: 'HOMOARAK', pkg: 'special-elite', weights: [400] },
-  { family: 'BillionDreams_PERSONAL', pkg: 'dancing-script', weights: [400, 700] },
-  { family: 'alltheroll', pkg: 'permanent-marker', weights: [400] },
+  {
+    family: 'Horizon',
+    pkg: 'orbitron',
+    weights: [400, 700, 900],
+    deva: { pkg: 'rajdhani' },
+    arabic: { pkg: 'reem-kufi' },
+  },
+  {
+    family: 'BentonSans',
+    pkg: 'inter',
+    weights: [400, 500, 600, 700, 800],
+    deva: { pkg: 'noto-sans-devanagari' },
+    arabic: { pkg: 'noto-nastaliq-urdu' },
+  },
+  {
+    family: 'Mael',
+    pkg: 'playfair-display',
+    weights: [400, 700],
+    deva: { pkg: 'martel' },
+    arabic: { pkg: 'noto-nastaliq-urdu' },
+  },
+  {
+    family: 'LoverBunny',
+    pkg: 'pacifico',
+    weights: [400],
+    deva: { pkg: 'yatra-one' },
+    arabic: { pkg: 'marhey', weight: 600 },
+  },
+  {
+    family: 'CAROBTN_',
+    pkg: 'carter-one',
+    weights: [400],
+    deva: { pkg: 'baloo-2', weight: 700 },
+    arabic: { pkg: 'baloo-bhaijaan-2', weight: 700 },
+  },
+  {
+    family: 'ZombieHolocaust',
+    pkg: 'creepster',
+    weights: [400],
+    deva: { pkg: 'eczar', weight: 800 },
+    arabic: { pkg: 'lalezar' },
+  },
+  {
+    family: 'earwigfactoryrg',
+    pkg: 'bungee',
+    weights: [400],
+    deva: { pkg: 'teko', weight: 600 },
+    arabic: { pkg: 'reem-kufi', weight: 700 },
+  },
+  { family: 'njnaruto', pkg: 'bangers', weights: [400], deva: { pkg: 'modak' }, arabic: { pkg: 'lalezar' } },
+  {
+    family: 'Precious',
+    pkg: 'great-vibes',
+    weights: [400],
+    deva: { pkg: 'amita' },
+    arabic: { pkg: 'gulzar' },
+  },
+  {
+    family: 'MetalMacabre',
+    pkg: 'metal-mania',
+    weights: [400],
+    deva: { pkg: 'rozha-one' },
+    arabic: { pkg: 'rakkas' },
+  },
+  {
+    family: 'HOMOARAK',
+    pkg: 'special-elite',
+    weights: [400],
+    deva: { pkg: 'kurale' },
+    arabic: { pkg: 'noto-nastaliq-urdu' },
+  },
+  {
+    family: 'BillionDreams_PERSONAL',
+    pkg: 'dancing-script',
+    weights: [400, 700],
+    deva: { pkg: 'kalam' },
+    arabic: { pkg: 'noto-nastaliq-urdu' },
+  },
+  {
+    family: 'alltheroll',
+    pkg: 'permanent-marker',
+    weights: [400],
+    deva: { pkg: 'tillana', weight: 700 },
+    arabic: { pkg: 'aref-ruqaa', weight: 700 },
+  },
   { family: 'TimesNewRoman', pkg: 'tinos', weights: [400, 700] },
+  // Fallbacks after every family (fontStack.ts), for text in any other face.
   { family: 'LumentaDeva', pkg: 'noto-sans-devanagari', weights: [400, 700], subset: 'devanagari' },
   { family: 'LumentaUrdu', pkg: 'noto-nastaliq-urdu', weights: [400, 700], subset: 'arabic' },
 ];
+
+/** The weights of `subset` files a Fontsource package ships. */
+function fileWeights(fontsourceDir, pkg, subset) {
+  const re = new RegExp(`^${pkg}-${subset}-(\\d+)-normal\\.woff2$`);
+  return readdirSync(join(fontsourceDir, pkg, 'files'))
+    .map((f) => re.exec(f)?.[1])
+    .filter(Boolean)
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+/** The companion's file for a face of the Latin family at `weight`: its own pick, else the nearest weight. */
+export function companionWeight(available, weight, pick) {
+  if (pick !== undefined) {
+    if (!available.includes(pick)) throw new Error(`no ${pick} weight among ${available.join(', ')}`);
+    return pick;
+  }
+  return available.reduce((best, w) =>
+    Math.abs(w - weight) < Math.abs(best - weight) ||
+    (Math.abs(w - weight) === Math.abs(best - weight) && w > best)
+      ? w
+      : best,
+  );
+}
 
 function unicodeRange(fontsourceDir, pkg, subset, weight) {
   const css = readFileSync(join(fontsourceDir, pkg, `${weight}.css`), 'utf8');
@@ -42,21 +144,40 @@ export function buildFontsCss(root) {
     '/* The app’s font names, served by open fonts from Fontsource. */',
     '',
   ];
-  for (const { family, pkg, weights, subset = 'latin' } of FONT_MAP) {
-    out.push(`/* ${family}: ${pkg} */`);
+  const face = (family, pkg, subset, weight, fileWeight = weight) => {
+    const file = `${pkg}-${subset}-${fileWeight}-normal.woff2`;
+    readFileSync(join(fontsourceDir, pkg, 'files', file)); // fail early on a missing file
+    out.push(
+      '@font-face {',
+      `  font-family: '${family}';`,
+      '  font-style: normal;',
+      `  font-weight: ${weight};`,
+      '  font-display: swap;',
+      `  src: url('../../node_modules/@fontsource/${pkg}/files/${file}') format('woff2');`,
+      `  unicode-range: ${unicodeRange(fontsourceDir, pkg, subset, fileWeight)};`,
+      '}',
+    );
+  };
+  for (const { family, pkg, weights, subset = 'latin', deva, arabic } of FONT_MAP) {
+    // Where ranges overlap (joiners, a few punctuation marks) the face declared last is tried first:
+    // Latin, then Devanagari, then Arabic, as Fontsource orders its own subsets.
+    const companions = [
+      arabic && { ...arabic, subset: 'arabic' },
+      deva && { ...deva, subset: 'devanagari' },
+    ].filter(Boolean);
+    out.push(`/* ${family}: ${[pkg, ...companions.map((c) => c.pkg)].join(', ')} */`);
     for (const weight of weights) {
-      const file = `${pkg}-${subset}-${weight}-normal.woff2`;
-      readFileSync(join(fontsourceDir, pkg, 'files', file)); // fail early on a missing file
-      out.push(
-        '@font-face {',
-        `  font-family: '${family}';`,
-        '  font-style: normal;',
-        `  font-weight: ${weight};`,
-        '  font-display: swap;',
-        `  src: url('../../node_modules/@fontsource/${pkg}/files/${file}') format('woff2');`,
-        `  unicode-range: ${unicodeRange(fontsourceDir, pkg, subset, weight)};`,
-        '}',
-      );
+      // every weight of the family gets its companions, or a bold run would fall back to another family
+      for (const c of companions) {
+        face(
+          family,
+          c.pkg,
+          c.subset,
+          weight,
+          companionWeight(fileWeights(fontsourceDir, c.pkg, c.subset), weight, c.weight),
+        );
+      }
+      face(family, pkg, subset, weight);
     }
     out.push('');
   }

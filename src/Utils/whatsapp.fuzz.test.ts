@@ -3,6 +3,7 @@ import { encodeQueryValue, whatsAppLink } from './whatsapp';
 import { oddText } from '../test/arbitraries';
 
 const RUNS = 10_000;
+const utf8RoundTrip = (text: string) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(new TextEncoder().encode(text));
 
 describe('the WhatsApp link over generated texts', () => {
   let wellFormed = 0;
@@ -18,9 +19,10 @@ describe('the WhatsApp link over generated texts', () => {
         (text, platform) => {
           const encoded = encodeQueryValue(text);
           expect(encoded).toMatch(/^(?:[A-Za-z0-9\-._~]|%[0-9A-F]{2})*$/);
-          // A lone surrogate has no UTF-8 form; it is sent as the replacement character.
-          const sent = text.isWellFormed() ? text : text.toWellFormed();
-          if (text.isWellFormed()) wellFormed++;
+          // A lone surrogate has no UTF-8 form; it is sent as the replacement character, as the
+          // platform's own UTF-8 encoder does.
+          const sent = utf8RoundTrip(text);
+          if (sent === text) wellFormed++;
           expect(decodeURIComponent(encoded)).toBe(sent);
           const link = whatsAppLink(text, platform);
           expect(decodeURIComponent(link.slice(link.indexOf('text=') + 5))).toBe(sent);

@@ -1,3 +1,5 @@
+import { toWellFormed } from './wellFormed';
+
 const hex = (c: string) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0');
 
 /**
@@ -6,7 +8,7 @@ const hex = (c: string) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padS
  * no UTF-8 form, goes as the replacement character instead of throwing.
  */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text.toWellFormed()).replace(/[!'()*]/g, hex);
+  return encodeURIComponent(toWellFormed(text)).replace(/[!'()*]/g, hex);
 }
 
 export function whatsAppLink(text: string, platform: 'ios' | 'android' | 'web'): string {

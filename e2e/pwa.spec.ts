@@ -1,0 +1,95 @@
+import { test, expect, returningUser } from './fixtures';
+import { buildApp, entryScript, serveApp, sidePort } from './builds';
+
+test.describe('installable web app', () => {
+  test.use({ prefs: returningUser('en') });
+  test.skip(process.env.E2E_DEV === '1', 'the service worker and the manifest are part of the build only');
+
+  test('links its manifest once, and the manifest has a stable id', async ({ page, openApp }) => {
+    await openApp();
+    const links = page.locator('link[rel="manifest"]');
+    await expect(links).toHaveCount(1);
+    const manifest = await (await page.request.get((await links.getAttribute('href'))!)).json();
+    expect(manifest.id).toBe('/');
+    expect(manifest.start_url).toBeTruthy();
+  });
+
+  test.describe('in Hindi', () => {
+    test.use({ prefs: returningUser('hi') });
+
+    test('installs without the script faces, and keeps each one its text used', async ({ page, openApp }) => {
+      await openApp();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      const cached = () =>
+        page.evaluate(async () => {
+          const out: Record<string, string[]> = {};
+          for (const name of await caches.keys())
+            out[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
+          return out;
+        });
+      const precache = Object.entries(await cached())
+        .filter(([name]) => name.includes('precache'))
+        .flatMap(([, urls]) => urls);
+      expect(precache.some((u) => u.endsWith('.woff2'))).toBe(true);
+      expect(precache.filter((u) => /-(devanagari|arabic)-/.test(u))).toEqual([]);
+      // the Hindi interface draws Devanagari: that face is fetched and kept for offline starts
+      await expect
+        .poll(async () =>
+          ((await cached())['lumenta-script-fonts'] ?? []).some((u) => /-devanagari-/.test(u)),
+        )
+        .toBe(true);
+    });
+  });
+
+  test('a newly deployed build takes over at the next start', async ({ page }) => {
+    test.setTimeout(240_000);
+    // Two builds that differ in one publisher setting, so their bundles differ.
+    await buildApp('dist-update-a', 'e2e', { VITE_SHARE_LINK: 'https://lumenta.example/a' });
+    await buildApp('dist-update-b', 'e2e', { VITE_SHARE_LINK: 'https://lumenta.example/b' });
+    const [a, b] = [entryScript('dist-update-a'), entryScript('dist-update-b')];
+    expect(a).not.toBe(b);
+    const running = () =>
+      page.evaluate(() =>
+        document.querySelector<HTMLScriptElement>('script[type="module"]')!.getAttribute('src'),
+      );
+    const port = sidePort(0);
+
+    let server = await serveApp('dist-update-a', port);
+    try {
+      await page.goto(server.url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      expect(await running()).toBe(a);
+
+      // deploy B where A was
+      await server.close();
+      server = await serveApp('dist-update-b', port);
+      await page.reload();
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      // the new worker installs, and nothing keeps it waiting
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const reg = (await navigator.serviceWorker.getRegistration())!;
+              const controller = navigator.serviceWorker.controller;
+              return (
+                !reg.waiting &&
+                !reg.installing &&
+                controller === reg.active &&
+                controller?.state === 'activated'
+              );
+            }),
+          { timeout: 90_000 },
+        )
+        .toBe(true);
+      await page.reload();
+      expect(await running()).toBe(b);
+    } finally {
+      await server.close();
+    }
+  });
+});
