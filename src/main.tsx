@@ -60,6 +60,7 @@ async function main(): Promise<void> {
         allQuotes: () => readHomeData().allQuotes.map((q) => q.text ?? null),
         loaded: () => readHomeData().quotesModel !== undefined,
         crashReports: () => recentReports().map((r) => r.message),
+        crashDetails: () => recentReports().map(({ message, stack, reason, info }) => ({ message, stack, reason, info })),
         // Capture, write and read back of the first element matching the selector, as a save does.
         capture: async (selector: string) => {
           const area = document.querySelector(selector);
