@@ -7,7 +7,7 @@ import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import { initFirebase } from './FirebaseUtils/app';
-import { firebaseMessaging } from './FirebaseUtils/messaging';
+import { firebaseMessaging, listenForPushMessages } from './FirebaseUtils/messaging';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { platformName } from './platform/device';
 import { initLocalisation } from './Utils/i18n';
@@ -17,6 +17,8 @@ import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
 
 async function main(): Promise<void> {
+  // First of all: the service worker hands on-screen push messages to a window as soon as it is visible.
+  listenForPushMessages();
   // Material everywhere but iOS, as the device's own dialogs would look.
   setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
   const root = createRoot(document.getElementById('root')!);
