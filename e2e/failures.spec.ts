@@ -163,3 +163,62 @@ test.describe('an offline start', () => {
     expect(await reports(page)).toEqual([]);
   });
 });
+
+test.describe('a screen that fails while it is built', () => {
+  test.use({ prefs: returningUser('en') });
+
+  // The page's size watcher fails while the flag is up: a screen's own failure, as a broken device API would cause.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const Real = window.ResizeObserver;
+      window.ResizeObserver = class extends Real {
+        constructor(callback: ResizeObserverCallback) {
+          if ((window as unknown as { breakScreens?: boolean }).breakScreens) throw new Error('size watcher broke');
+          super(callback);
+        }
+      };
+    });
+  });
+  const breakScreens = (page: Page, on: boolean) =>
+    page.evaluate((value) => Object.assign(window, { breakScreens: value }), on);
+  const stopped = (page: Page) => topPage(page).getByText('This screen stopped working.');
+
+  test('a tab gives way to a page that keeps the tab bar and opens the tab again', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    await tab(page, 'Settings').click();
+    await breakScreens(page, true);
+    await tab(page, 'Home').click();
+    await expect(stopped(page)).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    const report = (await reports(page)).find((r) => r.message === 'size watcher broke');
+    expect(report?.reason).toMatch(/^view error in \w+/);
+    // The component stack (names are minified in this build).
+    expect(report?.info).toMatch(/\bat ion-content\b/);
+    expect(report?.stack).toMatch(/\bat\b/);
+
+    await breakScreens(page, false);
+    await topPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+    await tab(page, 'Settings').click();
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a pushed screen keeps its back arrow and the system back, and opens again', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    await breakScreens(page, true);
+    await tiles(page).first().click();
+    await expect(stopped(page)).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+
+    await tiles(page).first().click();
+    await expect(stopped(page)).toBeVisible();
+    await breakScreens(page, false);
+    await topPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
+    await page.goBack();
+    await expect(tiles(page).first()).toBeVisible();
+  });
+});
