@@ -220,6 +220,27 @@ test.describe('a push message while the app is on screen', () => {
         (l) => ({ notification: { title: 3 }, data: { Simage: pictures.url('/s.png'), Limage: l } }),
         'notification.title',
       ],
+      // The messaging library would have turned these into no title at all.
+      [
+        'a title of 0',
+        (l) => ({ notification: { title: 0 }, data: { Simage: pictures.url('/s.png'), Limage: l } }),
+        'notification.title: expected a text, got a number',
+      ],
+      [
+        'a title of false',
+        (l) => ({ notification: { title: false }, data: { Simage: pictures.url('/s.png'), Limage: l } }),
+        'notification.title: expected a text, got a boolean',
+      ],
+      [
+        'a "notification" part that is a text',
+        (l) => ({ notification: 'A', data: { Simage: pictures.url('/s.png'), Limage: l } }),
+        'notification: expected a map, got a text',
+      ],
+      [
+        'a "notification" part that is a list',
+        (l) => ({ notification: ['A', 'B'], data: { Simage: pictures.url('/s.png'), Limage: l } }),
+        'notification: expected a map, got a list',
+      ],
     ];
     for (const [name, build, report] of cases) {
       test(`shows nothing and never fetches the large picture: ${name}`, async ({
@@ -255,6 +276,33 @@ test.describe('a push message while the app is on screen', () => {
     expect(log.indexOf('/s2.png')).toBeGreaterThan(log.indexOf('image /s1.png'));
     expect(log.indexOf('/s2.png')).toBeGreaterThan(log.indexOf('image /l1.png'));
   });
+});
+
+test('a message that arrives while the app is still starting is shown all the same', async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  const push = await openWithPush(page, openApp, baseURL!);
+  // The next start is slow to run its code, as on a slow phone: the window is there and visible,
+  // the app's handlers are not yet.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('slow-start') !== '1') return;
+    sessionStorage.removeItem('slow-start');
+    const until = Date.now() + 1500;
+    while (Date.now() < until);
+  });
+  await page.evaluate(() => sessionStorage.setItem('slow-start', '1'));
+  await page.reload({ waitUntil: 'commit' });
+  // Well inside the slow start: the new window is up.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const small = pictures.url('/early-s.png');
+  const large = pictures.url('/early-l.png');
+  await push.deliver(message('Early', 'At start-up', small, large));
+
+  await expect
+    .poll(() => shown(page), { timeout: 15_000 })
+    .toEqual([{ title: 'Early', body: 'At start-up', icon: small, image: large, tag: 'lumenta-push' }]);
 });
 
 test('a data-only message while the app is closed is shown by the service worker from its "data" part', async ({

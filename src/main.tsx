@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import { initFirebase } from './FirebaseUtils/app';
-import { firebaseMessaging } from './FirebaseUtils/messaging';
+import { firebaseMessaging, listenForPushMessages } from './FirebaseUtils/messaging';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { platformName } from './platform/device';
 import { initLocalisation } from './Utils/i18n';
@@ -22,6 +22,8 @@ import { LoaderError } from './UI/Widgets/LoaderError';
 reloadOnStaleChunk();
 
 async function main(): Promise<void> {
+  // First of all: the service worker hands on-screen push messages to a window as soon as it is visible.
+  listenForPushMessages();
   // Material everywhere but iOS, as the device's own dialogs would look.
   setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
   const root = createRoot(document.getElementById('root')!);
@@ -65,6 +67,7 @@ async function main(): Promise<void> {
         allQuotes: () => readHomeData().allQuotes.map((q) => q.text ?? null),
         loaded: () => readHomeData().quotesModel !== undefined,
         crashReports: () => recentReports().map((r) => r.message),
+        crashDetails: () => recentReports().map(({ message, stack, reason, info }) => ({ message, stack, reason, info })),
         // Capture, write and read back of the first element matching the selector, as a save does.
         capture: async (selector: string) => {
           const area = document.querySelector(selector);

@@ -8,8 +8,29 @@ export class FirebaseHomeData {
   readonly databaseRef: DatabaseReference = ref(db());
 
   async getHomeData(): Promise<QuotesModel> {
-    const value = typeof Worker === 'undefined' ? (await get(this.databaseRef)).val() : await readInWorker();
+    const value = typeof Worker === 'undefined' ? await readHere(this.databaseRef) : await readInWorker();
     return QuotesModel.fromJson(value);
+  }
+}
+
+/**
+ * The database client's own failures (a key such as "hasOwnProperty" in the document makes it throw)
+ * name no path; the report says at least which read failed, with the client's stack.
+ */
+function readFailed(name: string, message: string, stack: string | undefined): Error {
+  const error = new Error(`Reading the quote document at the database root failed: ${message}`);
+  error.name = name;
+  // The client's own stack, whole: engines differ in whether its first line repeats the message.
+  if (stack) error.stack = `${error.name}: ${error.message}\n${stack}`;
+  return error;
+}
+
+async function readHere(root: DatabaseReference): Promise<unknown> {
+  try {
+    return (await get(root)).val();
+  } catch (error) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    throw readFailed(e.name, e.message, e.stack);
   }
 }
 
@@ -21,7 +42,7 @@ function readInWorker(): Promise<unknown> {
       worker.terminate();
       const reply = event.data;
       if (reply.ok) resolve(JSON.parse(reply.json));
-      else reject(Object.assign(new Error(reply.message), { name: reply.name }));
+      else reject(readFailed(reply.name, reply.message, reply.stack));
     };
     worker.onerror = (event) => {
       worker.terminate();

@@ -1,8 +1,8 @@
-import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import { PushPayload } from '../Models/PushPayload';
 import { isNative } from '../platform/device';
 import { localNotificationsPlugin, requestNotificationPermission } from '../platform/localNotifications';
-import { appServiceWorker, nativePushToken, startNativePush } from '../platform/push';
+import { appServiceWorker, listenForServiceWorkerPushes, nativePushToken, startNativePush } from '../platform/push';
 import { settings } from '../settings';
 import { queuePushNotification } from './pushQueue';
 import { firebaseApp } from './app';
@@ -51,6 +51,14 @@ export async function getMessagingToken(): Promise<string | undefined> {
   return getToken(client.messaging, { vapidKey, serviceWorkerRegistration: client.registration });
 }
 
+/**
+ * On the web, takes the messages that the service worker hands to this window, as they arrived. Called
+ * before anything else at start-up: a message handed over before anyone listens would be lost.
+ */
+export function listenForPushMessages(): void {
+  if (!isNative()) listenForServiceWorkerPushes(onForegroundMessage);
+}
+
 /** Registers the push handlers, asks for permission and for the token. Started once, not awaited. */
 export async function firebaseMessaging(): Promise<void> {
   if (isNative()) {
@@ -62,8 +70,8 @@ export async function firebaseMessaging(): Promise<void> {
   } else {
     const client = await webMessaging();
     if (!client) return;
-    // In the background the service worker shows messages itself, from their "data" part.
-    onMessage(client.messaging, onForegroundMessage);
+    // Messages on screen come through listenForPushMessages; in the background the service worker
+    // shows them itself, from their "data" part.
     if (import.meta.env.MODE === 'e2e') Object.assign(window, { lumentaPushReady: true });
     if (!(await requestNotificationPermission())) return;
   }

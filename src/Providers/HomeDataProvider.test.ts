@@ -1,4 +1,4 @@
-import { HomeDataProvider, type QuoteSource } from './HomeDataProvider';
+import { HomeDataProvider, SLOW_LOAD_MS, type QuoteSource } from './HomeDataProvider';
 import { QuotesModel } from '../Models/QuotesModel';
 
 const model = (n: number) =>
@@ -40,17 +40,70 @@ describe('HomeDataProvider', () => {
     expect(provider.allQuotes.map((q) => q.text)).toEqual(['q0', 'q1']);
   });
 
-  it('stays unloaded and silent when the read fails, and the failure reaches the caller', async () => {
+  it('stays unloaded when the read fails, tells the screens so, and the failure reaches the caller', async () => {
     let calls = 0;
     const source: QuoteSource = {
       getHomeData: () => (calls++ === 0 ? new Promise(() => {}) : Promise.reject(new Error('permission denied'))),
     };
     const provider = new HomeDataProvider(source);
-    let notified = false;
-    provider.subscribe(() => (notified = true));
+    const seen: string[] = [];
+    provider.subscribe(() => seen.push(provider.loadState));
     await expect(provider.getHomeData()).rejects.toThrow('permission denied');
     expect(provider.quotesModel).toBeUndefined();
     expect(provider.allQuotes).toEqual([]);
-    expect(notified).toBe(false);
+    expect(seen).toEqual(['failed']);
+  });
+
+  it('goes back to loading on try again, and to loaded when that load completes', async () => {
+    const { source, pending } = deferredSource();
+    const provider = new HomeDataProvider(source);
+    const seen: string[] = [];
+    provider.subscribe(() => seen.push(provider.loadState));
+    const first = provider.getHomeData();
+    pending[1].reject(new TypeError('e.hasOwnProperty is not a function'));
+    await expect(first).rejects.toThrow('hasOwnProperty');
+    const retry = provider.getHomeData();
+    pending[2].resolve(model(1));
+    await retry;
+    expect(seen).toEqual(['failed', 'loading', 'loaded']);
+  });
+
+  it('an older load failing while a newer one is under way leaves the ring', async () => {
+    const { source, pending } = deferredSource();
+    const provider = new HomeDataProvider(source);
+    const older = provider.getHomeData();
+    const newer = provider.getHomeData();
+    pending[1].reject(new Error('older read failed'));
+    await expect(older).rejects.toThrow('older read failed');
+    expect(provider.loadState).toBe('loading');
+    pending[2].reject(new Error('newer read failed'));
+    await expect(newer).rejects.toThrow('newer read failed');
+    expect(provider.loadState).toBe('failed');
+  });
+
+  describe('a read that stays unanswered', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it(`is offered again after ${SLOW_LOAD_MS} ms, counted from the newest load`, async () => {
+      const { source, pending } = deferredSource();
+      const provider = new HomeDataProvider(source);
+      vi.advanceTimersByTime(SLOW_LOAD_MS - 1);
+      expect(provider.loadState).toBe('loading');
+      vi.advanceTimersByTime(1);
+      expect(provider.loadState).toBe('slow');
+
+      void provider.getHomeData();
+      expect(provider.loadState).toBe('loading');
+      vi.advanceTimersByTime(SLOW_LOAD_MS - 1);
+      expect(provider.loadState).toBe('loading');
+      pending[1].resolve(model(1));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(provider.loadState).toBe('loaded');
+      // The first read answering late changes nothing.
+      pending[0].resolve(model(2));
+      await vi.advanceTimersByTimeAsync(SLOW_LOAD_MS);
+      expect(provider.loadState).toBe('loaded');
+    });
   });
 });

@@ -6,10 +6,22 @@ export interface QuoteSource {
   getHomeData(): Promise<QuotesModel>;
 }
 
+/**
+ * Where the document is on its way: loading (the ring), slow (still no answer after a while, so the
+ * screens offer to try again), failed (the read or the reader raised an error) or loaded.
+ */
+export type LoadState = 'loading' | 'slow' | 'failed' | 'loaded';
+
+/** How long a read may stay unanswered, online, before the screens offer to try again. */
+export const SLOW_LOAD_MS = 20_000;
+
 export class HomeDataProvider extends Store {
   quotesModel: QuotesModel | undefined;
   allQuotes: readonly QuoteData[] = [];
+  loadState: LoadState = 'loading';
   readonly firebaseHomeData: QuoteSource;
+  private latestLoad = 0;
+  private slowTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(source?: QuoteSource) {
     super();
@@ -17,10 +29,30 @@ export class HomeDataProvider extends Store {
     void this.getHomeData();
   }
 
-  /** Loads the document and publishes it; a failure propagates to whoever waits (or the guarded zone). */
+  /**
+   * Loads the document and publishes it. A failure still propagates to whoever waits (or the guarded
+   * zone, which records it); the screens are told so that they offer to try again instead of spinning.
+   */
   async getHomeData(): Promise<void> {
-    const model = await this.firebaseHomeData.getHomeData();
+    const load = ++this.latestLoad;
+    if (this.loadState !== 'loaded') {
+      this.watchForSlowAnswer(load);
+      this.setLoadState('loading');
+    }
+    let model: QuotesModel;
+    try {
+      model = await this.firebaseHomeData.getHomeData();
+    } catch (error) {
+      // An older load failing while a newer one is still under way changes nothing on screen.
+      if (load === this.latestLoad && this.loadState !== 'loaded') {
+        clearTimeout(this.slowTimer);
+        this.setLoadState('failed');
+      }
+      throw error;
+    }
+    clearTimeout(this.slowTimer);
     this.quotesModel = model;
+    this.loadState = 'loaded';
     this.listItem();
     this.notifyListeners();
   }
@@ -28,6 +60,19 @@ export class HomeDataProvider extends Store {
   /** Every quote of the current document, replacing the list of an earlier load. */
   listItem(): void {
     if (this.quotesModel) this.allQuotes = flattenQuotes(this.quotesModel);
+  }
+
+  private watchForSlowAnswer(load: number): void {
+    clearTimeout(this.slowTimer);
+    this.slowTimer = setTimeout(() => {
+      if (load === this.latestLoad && this.loadState === 'loading') this.setLoadState('slow');
+    }, SLOW_LOAD_MS);
+  }
+
+  private setLoadState(state: LoadState): void {
+    if (this.loadState === state) return;
+    this.loadState = state;
+    this.notifyListeners();
   }
 }
 

@@ -4,12 +4,21 @@ defineCustomElement();
 
 // Toasts are shown one after another so that two in a row (please wait, then permission) are both seen.
 let queue: Promise<void> = Promise.resolve();
+// The last toast asked for, while it is on screen or waiting: asking again for the same text adds nothing.
+let lastQueued: string | undefined;
 
 const SHORT_MS = 1000;
 
 export class ToastData {
   static showToast(message: string): void {
-    queue = queue.then(() => present(message)).catch(() => {});
+    if (message === lastQueued) return;
+    lastQueued = message;
+    queue = queue
+      .then(() => present(message))
+      .catch(() => {})
+      .finally(() => {
+        if (lastQueued === message) lastQueued = undefined;
+      });
   }
 }
 

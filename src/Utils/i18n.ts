@@ -102,10 +102,6 @@ export function currentLocale(): AppLocale {
   return active;
 }
 
-export function isRtl(): boolean {
-  return RTL_LANGUAGES.has(active.languageCode);
-}
-
 export function translate(key: string, args?: readonly string[]): string {
   return fillPlaceholders(i18next.t(key), args);
 }

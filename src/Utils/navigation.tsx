@@ -168,10 +168,6 @@ export async function pop(n = 1): Promise<void> {
   removed.forEach((p) => p.onRemoved?.());
 }
 
-export function stackDepth(): number {
-  return pages.length;
-}
-
 const OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-loading';
 
 // Overlays on their way out still look open for a moment; the back action passes them by.

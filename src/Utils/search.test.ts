@@ -1,10 +1,15 @@
 import * as fc from 'fast-check';
 import { QuoteData } from '../Models/QuotesModel';
-import { matchesQuery, QuoteSearch } from './search';
+import { QuoteSearch } from './search';
 
 const q = (text?: string, author?: string) => new QuoteData(text, author);
+// A search of one quote: does it match?
+const matches = (quote: QuoteData, query: string) => new QuoteSearch([quote]).search(query).length === 1;
+// What a plain scan finds, written out independently of the search's caching and narrowing.
+const scan = (quotes: QuoteData[], query: string) =>
+  quotes.flatMap((quote, i) => ((quote.text ?? '').toLowerCase().includes(query.toLowerCase()) ? [i] : []));
 
-describe('matchesQuery', () => {
+describe('a quote matches', () => {
   it.each([
     ['Be Kind to yourself', 'KIND', true],
     ['BE KIND', 'kind', true],
@@ -15,16 +20,16 @@ describe('matchesQuery', () => {
     ['naïve hope', 'naive', false],
     ['', '', true],
   ])('text %j, query %j: %s', (text, query, hit) => {
-    expect(matchesQuery(q(text), query)).toBe(hit);
+    expect(matches(q(text), query)).toBe(hit);
   });
 
   it('searches the text only, not the author', () => {
-    expect(matchesQuery(q('Stay hungry', 'Steve Jobs'), 'jobs')).toBe(false);
+    expect(matches(q('Stay hungry', 'Steve Jobs'), 'jobs')).toBe(false);
   });
 
   it('a quote without text matches only the empty query', () => {
-    expect(matchesQuery(q(undefined, 'Anon'), '')).toBe(true);
-    expect(matchesQuery(q(undefined, 'Anon'), 'anon')).toBe(false);
+    expect(matches(q(undefined, 'Anon'), '')).toBe(true);
+    expect(matches(q(undefined, 'Anon'), 'anon')).toBe(false);
   });
 });
 
@@ -58,7 +63,7 @@ describe('QuoteSearch', () => {
           const queries = [...typed, ...typed.reverse(), ...random];
           const s = new QuoteSearch(quotes);
           for (const query of queries) {
-            const expected = quotes.flatMap((quote, i) => (matchesQuery(quote, query) ? [i] : []));
+            const expected = scan(quotes, query);
             expect(s.search(query)).toEqual(expected);
           }
         },

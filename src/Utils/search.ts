@@ -1,12 +1,8 @@
 import type { QuoteData } from '../Models/QuotesModel';
 
-/** A quote matches when its text, lower-cased, contains the lower-cased query. Author and category are not searched. */
-export function matchesQuery(quote: QuoteData, query: string): boolean {
-  return (quote.text ?? '').toLowerCase().includes(query.toLowerCase());
-}
-
 /**
- * Searches one list of quotes by text. The lower-cased texts are made once per list, and results are
+ * Searches one list of quotes by text: a quote matches when its text, lower-cased, contains the
+ * lower-cased query; author and category are not searched. The lower-cased texts are made once per list, and results are
  * positions into that list in its order, so repeats stay and nothing is sorted or copied.
  */
 export class QuoteSearch {

@@ -18,3 +18,10 @@ export interface LocalNotificationService {
   /** Shows the notification in place of the last one. */
   show(notification: BigPictureNotification): Promise<void>;
 }
+
+/** How the service worker hands a message to the window on screen: the message as it arrived, unchanged. */
+export interface PushForPage {
+  type: typeof PUSH_FOR_PAGE;
+  message: unknown;
+}
+export const PUSH_FOR_PAGE = 'lumenta-push-message';

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { platformName } from './device';
+import { PUSH_FOR_PAGE, type PushForPage } from './notificationService';
 
 /** A message in the messaging service's shape: a "notification" part (when it has one) and "data". */
 export interface PushMessage {
@@ -44,6 +45,19 @@ export async function startNativePush(handlers: PushHandlers): Promise<void> {
 /** The registration token of this device; asking for it also switches automatic initialisation on. */
 export async function nativePushToken(): Promise<string> {
   return (await FirebaseMessaging.getToken()).token;
+}
+
+/**
+ * Hands every message that the service worker passes to this window to the handler. Listening from the
+ * page's first moment matters: the worker passes a message on as soon as a window is visible, and one
+ * that arrives while nobody listens is lost.
+ */
+export function listenForServiceWorkerPushes(handler: (message: unknown) => void): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data as Partial<PushForPage> | null;
+    if (typeof data === 'object' && data !== null && data.type === PUSH_FOR_PAGE) handler(data.message);
+  });
 }
 
 let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;

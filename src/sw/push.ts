@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { PushPayload } from '../Models/PushPayload';
 import { webNotificationService } from '../platform/localNotifications.web';
+import { PUSH_FOR_PAGE, type PushForPage } from '../platform/notificationService';
 import { queuePushNotification } from '../FirebaseUtils/pushQueue';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -16,9 +17,10 @@ function readMessage(event: PushEvent): unknown {
   }
 }
 
-// The page's messaging client takes messages in this wrapping and hands them to its onMessage.
-function forFirebaseMessaging(message: object): object {
-  return { ...message, isFirebaseMessaging: true, messageType: 'push-received' };
+// The page reads the message as it arrived: the messaging library's own wrapping would rebuild it,
+// turning a title that is not a text into none.
+function forPage(message: object): PushForPage {
+  return { type: PUSH_FOR_PAGE, message };
 }
 
 async function onPush(message: unknown): Promise<void> {
@@ -28,7 +30,7 @@ async function onPush(message: unknown): Promise<void> {
     // The app is on screen: its own handler shows the message (from the "notification" part).
     // One window only, so two open tabs do not fetch and show it twice.
     const target = visible.find((c) => c.focused) ?? visible[0]!;
-    target.postMessage(forFirebaseMessaging(message));
+    target.postMessage(forPage(message));
     return;
   }
   await queuePushNotification(PushPayload.fromBackgroundMessage(message), service);

@@ -9,6 +9,7 @@ import { exitApp } from '../../platform/appInfo';
 import { getMessagingToken } from '../../FirebaseUtils/messaging';
 import { AnimatedDialog } from '../Widgets/AnimatedDialog';
 import { ShellPageContext } from '../Widgets/ShellPage';
+import { CrashBoundary } from '../Widgets/CrashBoundary';
 import { HomeScreen } from './HomeScreen';
 import { SelectOptionScreen } from './SelectOptionScreen';
 import { QuoteSwiperScreen } from './QuoteSwiperScreen';
@@ -81,7 +82,10 @@ export function BottamNavigation() {
     <>
       <div className="shell-body">
         <div className="ion-page shell-page" key={currentIndex}>
-          <ShellPageContext.Provider value>{TABS[currentIndex].page()}</ShellPageContext.Provider>
+          <ShellPageContext.Provider value>
+            {/* A tab that fails leaves the tab bar and the other tabs working. */}
+            <CrashBoundary>{TABS[currentIndex].page()}</CrashBoundary>
+          </ShellPageContext.Provider>
         </div>
       </div>
       <IonFooter className="shell-footer ion-no-border">

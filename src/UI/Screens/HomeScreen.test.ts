@@ -1,5 +1,13 @@
+let installed = '1.0.5';
+let published: () => Promise<string> = () => Promise.resolve('');
+vi.mock('../../platform/appInfo', () => ({ installedVersion: () => Promise.resolve(installed) }));
+vi.mock('../../FirebaseUtils/remoteConfig', () => ({
+  FORCE_UPDATE_KEY: 'force_update_current_version',
+  remoteConfig: () => () => published(),
+}));
+
 import { Constants } from '../../Utils/Constants';
-import { visibleCards } from './HomeScreen';
+import { versionCheck, visibleCards } from './HomeScreen';
 import { HomeStyles } from '../../Utils/cardLooks';
 
 describe('visibleCards', () => {
@@ -68,4 +76,39 @@ describe('HomeStyles', () => {
       Math.min(...styles.latestBackgrounds, ...styles.latestFonts, ...styles.latestColors),
     ).toBeGreaterThanOrEqual(0);
   });
+});
+
+describe('versionCheck', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+  it.each([
+    ['1.0.5', '1.0.6', true],
+    ['1.0.5', '1.0.5', false],
+    ['1.9', '1.10', true],
+    ['1.0.5', 'soon', false],
+    ['1.0.5', '', false],
+  ])('installed %s, published %j: offer %s', async (mine, remote, offered) => {
+    installed = mine;
+    published = () => Promise.resolve(remote);
+    const showDialog = vi.fn(() => Promise.resolve());
+    await versionCheck(showDialog);
+    expect(showDialog).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
+  it('a failed fetch ends the check quietly', async () => {
+    installed = '1.0.5';
+    published = () => Promise.reject(new Error('Failed to fetch'));
+    await expect(versionCheck(() => Promise.resolve())).resolves.toBeUndefined();
+  });
+
+  it.each(['', 'dev', '1.0.5-beta'])(
+    'an installed version %j that cannot be read fails, for the crash reporter',
+    async (mine) => {
+      installed = mine;
+      published = () => Promise.resolve('9.9.9');
+      const showDialog = vi.fn(() => Promise.resolve());
+      await expect(versionCheck(showDialog)).rejects.toThrow(/Installed version is not a number/);
+      expect(showDialog).not.toHaveBeenCalled();
+    },
+  );
 });

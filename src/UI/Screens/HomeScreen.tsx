@@ -14,13 +14,12 @@ import { translate, useTrans } from '../../Utils/i18n';
 import { push } from '../../Utils/navigation';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
-import { updateStoreLink, versionNumber } from '../../Utils/version';
+import { isNewerVersion, updateStoreLink, versionNumber } from '../../Utils/version';
 import { HomeStyles } from '../../Utils/cardLooks';
 import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
-import { OfflineView, retryQuoteLoad } from '../Widgets/OfflineView';
-import { ProgressRing } from '../Widgets/ProgressRing';
+import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { NotificationScreen } from './NotificationScreen';
 import { SearchScreen } from './SearchScreen';
@@ -40,15 +39,16 @@ export function visibleCards(n: number): number {
   return Math.floor(n / 4);
 }
 
-/** Asks Remote Config for the published version and offers the update when it is newer. */
-async function versionCheck(showDialog: () => Promise<void>): Promise<void> {
-  const installed = versionNumber(await installedVersion());
+/**
+ * Asks Remote Config for the published version and offers the update when it is newer. An installed
+ * version that cannot be read fails here, unguarded, so that the failure is recorded.
+ */
+export async function versionCheck(showDialog: () => Promise<void>): Promise<void> {
+  const installed = await installedVersion();
+  if (Number.isNaN(versionNumber(installed))) throw new Error(`Installed version is not a number: "${installed}"`);
   const read = remoteConfig();
   try {
-    const published = await read(FORCE_UPDATE_KEY);
-    const remote = versionNumber(published);
-    if (Number.isNaN(remote)) throw new Error(`Published version is not a number: "${published}"`);
-    if (remote > installed) await showDialog();
+    if (isNewerVersion(await read(FORCE_UPDATE_KEY), installed)) await showDialog();
   } catch (error) {
     console.debug('Update check ended without an offer:', error);
   }
@@ -60,7 +60,7 @@ function _launchURL(url: string): Promise<void> {
 }
 
 export function HomeScreen() {
-  const { quotesModel } = useHomeData();
+  const { quotesModel, loadState } = useHomeData();
   const status = useConnectivity();
   const [presentAlert] = useIonAlert();
   const label = useA11yLabel();
@@ -105,8 +105,7 @@ export function HomeScreen() {
 
   let body: React.ReactNode;
   if (quotesModel) body = <HomeContent model={quotesModel} />;
-  else if (isOffline(status)) body = <OfflineView onTryAgain={retryQuoteLoad} />;
-  else body = <ProgressRing track="#000" />;
+  else body = <QuoteDocumentPending loadState={loadState} offline={isOffline(status)} track="#000" />;
 
   return (
     <IonContent

@@ -12,8 +12,7 @@ import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
-import { OfflineView, retryQuoteLoad } from '../Widgets/OfflineView';
-import { ProgressRing } from '../Widgets/ProgressRing';
+import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { QuoteActions } from '../Widgets/QuoteItem';
 import '../Widgets/appBar.css';
 import './QuoteSwiperScreen.css';
@@ -21,13 +20,12 @@ import './QuoteSwiperScreen.css';
 /** The "Others" quotes as a stack of cards to swipe through, with a counter and previous / next. */
 export function QuoteSwiperScreen() {
   const { t } = useTrans();
-  const { quotesModel } = useHomeData();
+  const { quotesModel, loadState } = useHomeData();
   const status = useConnectivity();
 
   let body: React.ReactNode;
   if (quotesModel) body = <SwiperView quotes={quotesModel.others} />;
-  else if (isOffline(status)) body = <OfflineView onTryAgain={retryQuoteLoad} />;
-  else body = <ProgressRing track="var(--app-ink)" />;
+  else body = <QuoteDocumentPending loadState={loadState} offline={isOffline(status)} track="var(--app-ink)" />;
 
   return (
     <>

@@ -103,14 +103,13 @@ export function SplashScreen() {
     };
   }, []);
 
-  const tint = cssColor(isLight ? 0xffeeeeee : 0x3dffffff);
   return (
     <IonContent
       scrollY={false}
       className="splash-screen"
       style={{ '--background': cssColor(theme.scaffoldBackgroundColor) } as CSSProperties}
     >
-      <div className="splash-layers" style={{ '--splash-tint': tint } as CSSProperties}>
+      <div className="splash-layers">
         {LAYERS.map((l, i) => (
           <img
             key={i}

@@ -1,0 +1,224 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+// The local database's own websocket library (a CommonJS module).
+import ws from 'ws';
+import { test, expect, returningUser, sampleDocument, topPage, type Page } from './fixtures';
+
+interface Report {
+  message: string;
+  stack?: string;
+  reason?: string;
+  info?: string;
+}
+
+function reports(page: Page): Promise<Report[]> {
+  return page.evaluate(() => {
+    const debug = (window as unknown as { lumentaDebug?: { crashDetails(): Report[] } }).lumentaDebug;
+    return debug ? debug.crashDetails() : [];
+  });
+}
+
+const tiles = (page: Page) => page.locator('.home-grid__cell');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+// A document the reader refuses: a quote whose text is a number.
+const broken = { Data: { Quotes: [{ Category: [{ quoteEn: 'x' }] }, { Latest: [{ text: 5 }] }] } };
+
+test.describe('a document that cannot be read', () => {
+  test.use({ seed: broken });
+
+  for (const [lang, text, tryAgain, quotesTab] of [
+    ['en', 'The quotes could not be loaded.', 'Try again', 'Quotes'],
+    ['hi', 'सुविचार लोड नहीं हो सके।', 'फिर से कोशिश करें', 'सुविचार'],
+    ['ur', 'اقوال لوڈ نہیں ہو سکے۔', 'دوبارہ کوشش کریں', 'اقوال'],
+  ] as const) {
+    test.describe(lang, () => {
+      test.use({ prefs: returningUser(lang) });
+
+      test('Home and Quotes say so and offer to try again; the error is recorded, not shown', async ({
+        page,
+        openApp,
+      }) => {
+        await openApp();
+        await expect(page.getByText(text)).toBeVisible();
+        await expect(page.getByRole('button', { name: tryAgain })).toBeVisible();
+        await expect(page.locator('.home-body [role="progressbar"]')).toHaveCount(0);
+        await expect(page.getByText('expected a text')).toHaveCount(0);
+        expect((await reports(page)).map((r) => r.message)).toContain(
+          'Data.Quotes[1].Latest[0].text: expected a text, got a number',
+        );
+
+        await tab(page, quotesTab).click();
+        await expect(topPage(page).getByText(text)).toBeVisible();
+        await expect(topPage(page).getByRole('button', { name: tryAgain })).toBeVisible();
+      });
+    });
+  }
+
+  test.describe('mended', () => {
+    test.use({ prefs: returningUser('en') });
+
+    test('try again reads the document again and shows it', async ({ page, db, openApp }) => {
+      await openApp();
+      await expect(page.getByText('The quotes could not be loaded.')).toBeVisible();
+      db.setNode('', sampleDocument);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(tiles(page).first()).toBeVisible();
+      await expect(page.getByText('The quotes could not be loaded.')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('a read that stays unanswered while online', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('keeps the ring, offers try again after 20 s, then shows the document once it arrives', async ({
+    page,
+    db,
+    openApp,
+  }) => {
+    await page.clock.install();
+    db.holdReads();
+    await openApp();
+    const ring = page.locator('.home-body [role="progressbar"]');
+    await expect(ring).toBeVisible();
+    await page.clock.fastForward(19_000);
+    await expect(ring).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(ring).toBeVisible();
+
+    // A second read starts: the ring alone again, counting anew.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect(ring).toBeVisible();
+    db.releaseReads();
+    await expect(tiles(page).first()).toBeVisible();
+  });
+});
+
+/**
+ * A database that answers every read with the given document as its wire value. The local server
+ * cannot hold a key such as "hasOwnProperty" (its own client refuses it), a real one can.
+ */
+async function rawDatabase(doc: unknown): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer();
+  const wss = new ws.Server({ server });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  wss.on('connection', (socket) => {
+    socket.send(JSON.stringify({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: 'raw' } } }));
+    socket.on('message', (raw) => {
+      const text = String(raw);
+      if (/^\d+$/.test(text)) return;
+      const msg = JSON.parse(text) as { d?: { r?: number; a?: string } };
+      const r = msg.d?.r;
+      if (r === undefined) return;
+      socket.send(JSON.stringify({ t: 'd', d: { r, b: { s: 'ok', d: msg.d?.a === 'g' ? doc : '' } } }));
+    });
+  });
+  return {
+    url: `http://${host}?ns=demo-lumenta`,
+    close: () =>
+      new Promise((resolve) => {
+        for (const c of wss.clients) c.terminate();
+        wss.close();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+test.describe('a document with a key the database client trips on', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('is a failed load, recorded with which read failed', async ({ page, openApp }) => {
+    const withKey = structuredClone(sampleDocument) as { Data: Record<string, unknown> };
+    Object.assign(withKey.Data, { hasOwnProperty: { a: 1 } });
+    const raw = await rawDatabase(withKey);
+    try {
+      await page.addInitScript((url) => localStorage.setItem('lumenta:e2e-db', url), raw.url);
+      await openApp();
+      await expect(page.getByText('The quotes could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      const [report] = (await reports(page)).filter((r) => r.message.includes('hasOwnProperty'));
+      expect(report.message).toMatch(/^Reading the quote document at the database root failed: .*hasOwnProperty/);
+      expect(report.stack).toMatch(/\bat\b/);
+    } finally {
+      await raw.close();
+    }
+  });
+});
+
+test.describe('an offline start', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('reports no Remote Config failure: offline is a known condition', async ({ page, openApp }) => {
+    // The device says it is offline from the first moment, as a phone in flight mode does.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    const asked = page.waitForEvent('console', (m) => m.text().startsWith('Update check ended without an offer'));
+    await openApp();
+    await asked;
+    await page.waitForTimeout(500);
+    expect(await reports(page)).toEqual([]);
+  });
+});
+
+test.describe('a screen that fails while it is built', () => {
+  test.use({ prefs: returningUser('en') });
+
+  // The page's size watcher fails while the flag is up: a screen's own failure, as a broken device API would cause.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const Real = window.ResizeObserver;
+      window.ResizeObserver = class extends Real {
+        constructor(callback: ResizeObserverCallback) {
+          if ((window as unknown as { breakScreens?: boolean }).breakScreens) throw new Error('size watcher broke');
+          super(callback);
+        }
+      };
+    });
+  });
+  const breakScreens = (page: Page, on: boolean) =>
+    page.evaluate((value) => Object.assign(window, { breakScreens: value }), on);
+  const stopped = (page: Page) => topPage(page).getByText('This screen stopped working.');
+
+  test('a tab gives way to a page that keeps the tab bar and opens the tab again', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    await tab(page, 'Settings').click();
+    await breakScreens(page, true);
+    await tab(page, 'Home').click();
+    await expect(stopped(page)).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    const report = (await reports(page)).find((r) => r.message === 'size watcher broke');
+    expect(report?.reason).toMatch(/^view error in \w+/);
+    // The component stack (names are minified in this build).
+    expect(report?.info).toMatch(/\bat ion-content\b/);
+    expect(report?.stack).toMatch(/\bat\b/);
+
+    await breakScreens(page, false);
+    await topPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+    await tab(page, 'Settings').click();
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a pushed screen keeps its back arrow and the system back, and opens again', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    await breakScreens(page, true);
+    await tiles(page).first().click();
+    await expect(stopped(page)).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+
+    await tiles(page).first().click();
+    await expect(stopped(page)).toBeVisible();
+    await breakScreens(page, false);
+    await topPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
+    await page.goBack();
+    await expect(tiles(page).first()).toBeVisible();
+  });
+});
