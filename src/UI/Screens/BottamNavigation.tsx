@@ -13,6 +13,7 @@ import { HomeScreen } from './HomeScreen';
 import { SelectOptionScreen } from './SelectOptionScreen';
 import { QuoteSwiperScreen } from './QuoteSwiperScreen';
 import { Settings } from './Settings';
+import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import './BottamNavigation.css';
 
 interface Tab {
@@ -88,6 +89,7 @@ export function BottamNavigation() {
         <nav
           className="shell-tabbar"
           role="tablist"
+          {...BOTTOM_BAR}
           style={{ background: cssColor(theme.primaryColor), '--tab-ink': ink } as CSSProperties}
         >
           {TABS.map((tab, i) => {

@@ -105,11 +105,21 @@ export function Settings() {
             // Dividers only between neighbours.
             const lines = i === shown.length - 1 ? 'none' : undefined;
             return e.title === TransKey.darkmode ? (
-              <IonItem key={e.title} className="settings-row" lines={lines}>
+              <IonItem
+                key={e.title}
+                className="settings-row"
+                lines={lines}
+                // Only the switch switches: the item would pass a tap on the rest of the row on to it.
+                onClickCapture={(ev) => {
+                  if (!(ev.target as Element).closest('ion-toggle')) ev.stopPropagation();
+                }}
+              >
                 <IonIcon slot="start" icon={e.icon} className="settings-icon" aria-hidden="true" />
+                <IonLabel className="settings-label">{t(e.title)}</IonLabel>
                 <IonToggle
+                  slot="end"
                   mode="ios"
-                  justify="space-between"
+                  aria-label={t(e.title)}
                   checked={darkOn}
                   className="settings-toggle"
                   onIonChange={(ev) =>
@@ -117,9 +127,7 @@ export function Settings() {
                       ? provider.setTheme(Constants.darkTheme, 'dark')
                       : provider.setTheme(Constants.lightTheme, 'light')
                   }
-                >
-                  {t(e.title)}
-                </IonToggle>
+                />
               </IonItem>
             ) : (
               <IonItem
