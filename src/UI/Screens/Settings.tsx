@@ -109,10 +109,7 @@ export function Settings() {
                 key={e.title}
                 className="settings-row"
                 lines={lines}
-                // Only the switch switches: the item would pass a tap on the rest of the row on to it.
-                onClickCapture={(ev) => {
-                  if (!(ev.target as Element).closest('ion-toggle')) ev.stopPropagation();
-                }}
+                ref={switchOnly}
               >
                 <IonIcon slot="start" icon={e.icon} className="settings-icon" aria-hidden="true" />
                 <IonLabel className="settings-label">{t(e.title)}</IonLabel>
@@ -147,4 +144,14 @@ export function Settings() {
       </IonContent>
     </>
   );
+}
+
+/** Only the switch switches: the item would pass a tap anywhere else on its row on to the switch. */
+function switchOnly(el: HTMLIonItemElement | null) {
+  if (!el) return;
+  const stop = (ev: Event) => {
+    if (!(ev.target as Element).closest('ion-toggle')) ev.stopImmediatePropagation();
+  };
+  el.addEventListener('click', stop, true);
+  return () => el.removeEventListener('click', stop, true);
 }
