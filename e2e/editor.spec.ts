@@ -313,7 +313,9 @@ test.describe('photo editor', () => {
 
     await tiles.nth(0).click();
     await expect(panel('fonts').locator('.photo-tools-choice')).toHaveCount(13);
-    await expect.poll(() => panel('fonts').evaluate((el) => el.getBoundingClientRect().width)).toBe(13 * 90);
+    // Beside its 100-wide tile the panel takes the rest of the 390 screen and scrolls its 13 × 90 choices.
+    await expect.poll(() => panel('fonts').evaluate((el) => el.getBoundingClientRect().width)).toBe(290);
+    expect(await panel('fonts').evaluate((el) => el.scrollWidth)).toBe(13 * 90);
     expect(await markedIn('fonts')).toBe(0);
     await panel('fonts').locator('.photo-tools-choice').nth(5).click();
     expect(await css(fill, 'font-family')).toMatch(/^"?ZombieHolocaust"?,/);
@@ -355,3 +357,102 @@ test.describe('photo editor', () => {
     expect(await css(fill, 'font-size')).toBe('21px');
   });
 });
+
+for (const [lang, theme, buttonInk] of [
+  ['en', 'light', 'rgb(0, 0, 0)'],
+  ['ur', 'light', 'rgb(0, 0, 0)'],
+  ['en', 'dark', 'rgb(255, 255, 255)'],
+] as const) {
+  test.describe(`the editor on the phone screen, ${lang} ${theme}`, () => {
+    test.use({ prefs: returningUser(lang, theme) });
+
+    test('back arrows follow the direction, colour samples read, every tool panel unfolds inside the screen, the size pin stays on it, the leave dialog buttons read', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await page.locator('.shell-tab').nth(1).click();
+      await topPage(page).locator('.select-option-card').first().click();
+      await pickPhoto(page);
+      // The back arrow points the way back in the reading direction; the crop screen follows the theme.
+      const arrow = () =>
+        topPage(page)
+          .locator('ion-header ion-button')
+          .first()
+          .locator('ion-icon')
+          .evaluate(
+            (el) =>
+              new DOMMatrixReadOnly(getComputedStyle(el.shadowRoot!.querySelector('.icon-inner')!).transform)
+                .a,
+          );
+      const mirrored = lang === 'ur' ? -1 : 1;
+      expect(await arrow()).toBe(mirrored);
+      const cropBackground = await topPage(page)
+        .locator('ion-content.crop-screen')
+        .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+      expect(cropBackground).toBe(theme === 'dark' ? '#1a1a1a' : '#f2f2f2');
+      // The check button is the last one of the top bar, in every language.
+      await topPage(page).locator('ion-header ion-button').last().click();
+      await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
+      expect(await arrow()).toBe(mirrored);
+      await topPage(page).locator('ion-header ion-button').last().click();
+      await topPage(page).locator('.quote-item').first().click();
+      await expect(caption(page)).toBeVisible();
+
+      const width = page.viewportSize()!.width;
+      const inside = (b: { x: number; width: number }, what: string) => {
+        expect(b.x, what).toBeGreaterThanOrEqual(0);
+        expect(b.x + b.width, what).toBeLessThanOrEqual(width);
+      };
+      // Every colour sample reads on its highlight, white included (the highlight turns dark behind pale ones).
+      const contrasts = await topPage(page)
+        .locator('[data-panel="fontColors"] .photo-tools-sample')
+        .evaluateAll((els) => {
+          const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+          const lum = ([r, g, b]: number[]) => {
+            const l = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+            return 0.2126 * l(r) + 0.7152 * l(g) + 0.0722 * l(b);
+          };
+          return els.map((e) => {
+            const a = lum(rgb(getComputedStyle(e.querySelector('.outlined-text-fill')!).color));
+            const b = lum(rgb(getComputedStyle(e).backgroundColor));
+            return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+          });
+        });
+      expect(contrasts).toHaveLength(33);
+      expect(Math.min(...contrasts)).toBeGreaterThan(1.5);
+
+      const tools = ['fonts', 'fontColors', 'borderColors', 'fontSize'];
+      for (const [i, name] of tools.entries()) {
+        await topPage(page).locator('.photo-tools-tile').nth(i).click();
+        const panel = topPage(page).locator(`[data-panel="${name}"]`);
+        await expect.poll(async () => (await panel.boundingBox())!.width).toBeGreaterThan(200);
+        inside(await settledBox(panel), `${name} panel`);
+        inside(await settledBox(topPage(page).locator('.photo-tools-tile').nth(i)), `${name} tile`);
+      }
+
+      // Held at either end of its track, the slider's pin is still wholly on the screen.
+      const range = topPage(page).locator('[data-panel="fontSize"] ion-range');
+      const knob = range.getByRole('slider');
+      const bar = (await range.locator('.range-slider').boundingBox())!;
+      for (const x of [bar.x + bar.width - 1, bar.x + 1]) {
+        const k = (await knob.boundingBox())!;
+        await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(x, k.y + k.height / 2, { steps: 6 });
+        const pin = range.locator('.range-pin');
+        await expect(pin).toBeVisible();
+        inside(await settledBox(pin), `pin at ${Math.round(x)}`);
+        await page.mouse.up();
+      }
+
+      await topPage(page).locator('ion-header ion-button').first().click();
+      const buttons = openAlert(page).locator('.alert-button');
+      await expect(buttons).toHaveCount(2);
+      expect(await buttons.evaluateAll((els) => els.map((e) => getComputedStyle(e).color))).toEqual([
+        buttonInk,
+        buttonInk,
+      ]);
+    });
+  });
+}

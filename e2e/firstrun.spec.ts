@@ -183,3 +183,63 @@ test.describe('the splash at its real length', () => {
     await expect(setupTitle(page)).toBeVisible({ timeout: 5000 });
   });
 });
+
+test.describe('setup field', () => {
+  test('the label and the divider stay put whichever language is chosen', async ({ page, openApp }) => {
+    await openApp();
+    await expect(setupTitle(page)).toBeVisible();
+    // Within the field's face, which keeps its place on the card.
+    const where = async () => {
+      await page.evaluate(() => document.fonts.ready);
+      const face = (await page.locator('.setup-dropdown-face').boundingBox())!;
+      const ys = [];
+      for (const s of ['.setup-dropdown-label', '.setup-dropdown-value', '.setup-dropdown-divider'])
+        ys.push(Math.round(((await page.locator(s).boundingBox())!.y - face.y) * 2) / 2);
+      return [face.height, ...ys];
+    };
+    const english = await where();
+    for (const name of ['اردو (PK)', 'हिंदी (IN)']) {
+      await page.locator('#setup-language-dropdown').click();
+      await page.locator('ion-popover.setup-dropdown-menu').getByRole('option', { name }).click();
+      await expect(page.locator('.setup-dropdown-value')).toHaveText(name);
+      await expect(page.locator('ion-popover.setup-dropdown-menu')).toBeHidden();
+      expect(await where(), name).toEqual(english);
+    }
+  });
+});
+
+test.describe('an onboarding swipe under way', () => {
+  test.use({ prefs: { langCode: 'en', langCountryCode: 'US', locale: 'en_US' } });
+
+  test('moves the wide dot and the button label before it is let go', async ({ page, openApp }) => {
+    await openApp();
+    await expect(onboardingButton(page)).toBeVisible();
+    for (let i = 0; i < 3; i++) {
+      await onboardingButton(page).click();
+      await expect.poll(() => activeDot(page)).toBe(i + 1);
+    }
+    await expect
+      .poll(() =>
+        page
+          .locator('.onboarding-page')
+          .nth(3)
+          .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+      )
+      .toBe(0);
+
+    // Past half way towards the last page, finger still down.
+    const box = (await topPage(page).locator('.onboarding-pager').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let x = box.width - 65; x >= 80; x -= 25) await page.mouse.move(box.x + x, y);
+    await expect.poll(() => activeDot(page)).toBe(4);
+    await expect(onboardingButton(page)).toHaveText(en.getStarted);
+
+    // Back under half way, still held: both follow back.
+    for (let x = 105; x <= box.width - 40; x += 25) await page.mouse.move(box.x + x, y);
+    await expect.poll(() => activeDot(page)).toBe(3);
+    await expect(onboardingButton(page)).toHaveText(en.next);
+    await page.mouse.up();
+  });
+});

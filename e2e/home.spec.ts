@@ -250,3 +250,59 @@ test.describe('update offer against installed 1.0.5', () => {
     });
   }
 });
+
+for (const lang of ['en', 'ur'] as const) {
+  test.describe(`home edges, ${lang}`, () => {
+    test.use({ prefs: returningUser(lang) });
+
+    test('grid 5 from the edges, first cards under their headings, gaps on the trailing side; action icons 20 in', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await expect(tiles(page).first()).toBeVisible();
+      const width = page.viewportSize()!.width;
+      // Distance from the reading start edge of the screen, and an order that reads the same in both directions.
+      const rtl = lang === 'ur';
+      const box = async (selector: string, i = 0) => (await page.locator(selector).nth(i).boundingBox())!;
+      const fromStart = (b: { x: number; width: number }) => (rtl ? width - (b.x + b.width) : b.x);
+      const fromEnd = (b: { x: number; width: number }) => (rtl ? b.x : width - (b.x + b.width));
+      const gap = (first: { x: number; width: number }, second: { x: number; width: number }) =>
+        rtl ? first.x - (second.x + second.width) : second.x - (first.x + first.width);
+
+      // The two columns of tiles: 5 from either edge.
+      expect(fromStart(await box('.home-grid__cell > *', 0))).toBeCloseTo(5, 0);
+      expect(fromEnd(await box('.home-grid__cell > *', 1))).toBeCloseTo(5, 0);
+
+      const headings = page.locator('.home-heading__title');
+      await headings.nth(1).scrollIntoViewIfNeeded();
+      const rows = [
+        { row: '.home-row--latest', drawn: '.home-quote-card', heading: 0, slotGap: 10 },
+        { row: '.home-row--best', drawn: '.stylish', heading: 1, slotGap: 5 },
+      ];
+      for (const { row, drawn, heading, slotGap } of rows) {
+        const title = (await headings.nth(heading).boundingBox())!;
+        expect(fromStart(await box(`${row} ${drawn}`)), `${row} first card`).toBeCloseTo(fromStart(title), 0);
+        expect(
+          gap(await box(`${row} .home-row__card`, 0), await box(`${row} .home-row__card`, 1)),
+        ).toBeCloseTo(slotGap, 0);
+      }
+
+      // A quote card's action row: 40-wide buttons whose icons start and end 20 in from the card's content.
+      await tiles(page).first().click();
+      const card = topPage(page).locator('.quote-item').first();
+      await expect(card).toBeVisible();
+      const content = await card.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const cs = getComputedStyle(el);
+        return { left: r.left + parseFloat(cs.paddingLeft), right: r.right - parseFloat(cs.paddingRight) };
+      });
+      const buttons = card.locator('.quote-actions__button');
+      const first = (await buttons.first().locator('ion-icon').boundingBox())!;
+      const last = (await buttons.last().locator('ion-icon').boundingBox())!;
+      expect(first.x - content.left).toBeCloseTo(20, 0);
+      expect(content.right - (last.x + last.width)).toBeCloseTo(20, 0);
+      expect((await buttons.first().boundingBox())!.width).toBe(40);
+    });
+  });
+}

@@ -273,3 +273,44 @@ test.describe('custom quote maker without the storage permission', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
+
+for (const [lang, theme] of [
+  ['en', 'light'],
+  ['ur', 'light'],
+  ['en', 'dark'],
+] as const) {
+  test.describe(`the style sheet, ${lang} ${theme}`, () => {
+    test.use({ prefs: returningUser(lang, theme) });
+
+    test('the rows start 50 below its top and never scroll under the close button; every swatch is outlined', async ({
+      page,
+      openApp,
+    }) => {
+      await openMaker(page, openApp);
+      const sheet = await openSheet(page);
+      const head = await settledBox(sheet.locator('.custom-sheet-head'));
+      const close = (await sheet.locator('.custom-sheet-close').boundingBox())!;
+      const firstTitle = (await sheet.locator('.custom-sheet-title').first().boundingBox())!;
+      expect(firstTitle.y - head.y).toBeCloseTo(50, 0);
+      expect((await sheet.locator('ion-content').boundingBox())!.y).toBeGreaterThanOrEqual(
+        close.y + close.height,
+      );
+
+      await sheet.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+        await el.scrollToPoint(0, 200);
+      });
+      // Whatever has scrolled up, the close button is what a tap on it reaches.
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.custom-sheet-close') !== null,
+        { x: close.x + close.width / 2, y: close.y + close.height / 2 },
+      );
+      expect(hit).toBe(true);
+
+      const shadows = await sheet
+        .locator('.custom-sheet-circle')
+        .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).boxShadow))]);
+      expect(shadows).toHaveLength(1);
+      expect(shadows[0]).toMatch(/^rgba?\([^)]*\) 0px 0px 0px 1px$/);
+    });
+  });
+}

@@ -106,3 +106,31 @@ test.describe('no notification node', () => {
     await expect(topPage(page).getByText('No notifications yet')).toBeVisible();
   });
 });
+
+const EMPTY = {
+  en: 'No notifications yet',
+  hi: 'अभी कोई सूचना नहीं है',
+  ur: 'ابھی کوئی اطلاع نہیں ہے',
+} as const;
+
+for (const [lang, text] of Object.entries(EMPTY) as [keyof typeof EMPTY, string][]) {
+  test.describe(`an empty notification list, ${lang}`, () => {
+    test.use({ prefs: returningUser(lang), seed: seedWith([]) });
+
+    test('is a centred picture and one line in the language', async ({ page, openApp }) => {
+      await openApp();
+      await page.locator('.home-bar__bell').click();
+      const empty = topPage(page).locator('.empty-state');
+      await expect(empty.getByText(text)).toBeVisible();
+      await expect(empty.locator('ion-icon')).toBeVisible();
+      const content = (await topPage(page).locator('ion-content').boundingBox())!;
+      for (const part of [empty.locator('ion-icon'), empty.getByText(text)]) {
+        const b = (await part.boundingBox())!;
+        expect(b.x + b.width / 2).toBeCloseTo(content.x + content.width / 2, 0);
+      }
+      const line = (await empty.getByText(text).boundingBox())!;
+      expect(line.y + line.height / 2).toBeGreaterThan(content.y + content.height * 0.3);
+      expect(line.y + line.height / 2).toBeLessThan(content.y + content.height * 0.7);
+    });
+  });
+}

@@ -59,3 +59,33 @@ test.describe('search', () => {
     await expect(page.locator('.home-grid')).toBeVisible();
   });
 });
+
+const NO_MATCH = {
+  en: 'No quotes match your search',
+  hi: 'आपकी खोज से कोई सुविचार नहीं मिला',
+  ur: 'آپ کی تلاش سے کوئی قول نہیں ملا',
+} as const;
+
+for (const [lang, text] of Object.entries(NO_MATCH) as [keyof typeof NO_MATCH, string][]) {
+  test.describe(`a search without a match, ${lang}`, () => {
+    test.use({ prefs: returningUser(lang), seed });
+
+    test('says so in the middle of the page, and gives way to the results', async ({ page, openApp }) => {
+      await openApp();
+      await page.locator('.home-search').click();
+      const field = page.locator('.search-bar__field');
+      await expect(field).toBeFocused();
+      const empty = page.locator('.empty-state');
+      await expect(empty).toHaveCount(0);
+
+      await field.fill('zzqq');
+      await expect(empty.getByText(text)).toBeVisible();
+      const b = (await empty.getByText(text).boundingBox())!;
+      expect(b.x + b.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0);
+
+      await field.fill('dream');
+      await expect(results(page).first()).toBeVisible();
+      await expect(empty).toHaveCount(0);
+    });
+  });
+}

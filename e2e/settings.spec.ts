@@ -44,6 +44,13 @@ test.describe('the theme switch', () => {
     expect(await bg(page, '.shell-tabbar')).toBe(WHITE);
     expect(await ink(page, '.settings-label')).toBe(BLACK);
 
+    // The row's label and the rest of the row switch nothing: only the switch does.
+    await settingsRow(page, en.dark_mode).locator('.settings-label').click();
+    await settingsRow(page, en.dark_mode).click({ position: { x: 8, y: 8 } });
+    await page.waitForTimeout(300);
+    await expect(darkToggle(page)).not.toHaveJSProperty('checked', true);
+    expect(await bg(page, '.shell-tabbar')).toBe(WHITE);
+
     await darkToggle(page).click();
     await expect.poll(() => bg(page, '.shell-tabbar')).toBe(BLACK);
     expect(await ink(page, '.settings-label')).toBe(WHITE);

@@ -89,3 +89,94 @@ test.describe('in Urdu', () => {
     expect(await order(card)).toBe('copy first');
   });
 });
+
+/** The box of an element once it has stopped moving (ten animation frames alike). */
+async function settledBox(page: Page, selector: string, index = 0) {
+  return page.evaluate(
+    ({ selector, index }) =>
+      new Promise<{ left: number; right: number; top: number; bottom: number }>((resolve) => {
+        let last = '';
+        let same = 0;
+        const step = () => {
+          const el = document.querySelectorAll(selector)[index];
+          const r = el?.getBoundingClientRect();
+          const now = r ? JSON.stringify([r.left, r.right, r.top, r.bottom]) : '';
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (r && same >= 10) resolve({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    { selector, index },
+  );
+}
+
+for (const [lang, theme] of [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ur', 'light'],
+] as const) {
+  test.describe(`on the phone screen, ${lang} ${theme}`, () => {
+    test.use({ prefs: returningUser(lang, theme), seed });
+
+    test('the cards behind stay inside the screen and wear no label, before and after moving on', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await openQuotesTab(page);
+      const width = page.viewportSize()!.width;
+      for (let move = 0; move < 3; move++) {
+        if (move > 0) await page.locator('.swiper-view__round').nth(1).click();
+        await expect(counter(page)).toHaveText(`${move + 1}/12`);
+        const slides = await page.locator('.swiper-slide').count();
+        expect(slides).toBeGreaterThan(2);
+        for (let i = 0; i < slides; i++) {
+          const box = await settledBox(page, '.swiper-slide .swiper-card', i);
+          expect(box.left, `card ${i} after ${move} moves`).toBeGreaterThanOrEqual(0);
+          expect(box.right, `card ${i} after ${move} moves`).toBeLessThanOrEqual(width);
+        }
+        // Only the card on top shows its label (the others fade it out).
+        await expect
+          .poll(() =>
+            page
+              .locator('.swiper-slide .swiper-card__label')
+              .evaluateAll((els) =>
+                els.map(
+                  (e) =>
+                    `${e.closest('.swiper-slide-active') ? 'top' : 'behind'} ${getComputedStyle(e).opacity}`,
+                ),
+              ),
+          )
+          .toEqual(expect.arrayContaining(['top 1']));
+        const labels = await page
+          .locator('.swiper-slide .swiper-card__label')
+          .evaluateAll((els) =>
+            els.map((e) => (e.closest('.swiper-slide-active') ? 'top' : getComputedStyle(e).opacity)),
+          );
+        expect(labels.filter((l) => l !== 'top')).toEqual(Array(slides - 1).fill('0'));
+      }
+    });
+
+    test('the copy toast sits just above the tab bar', async ({ page, openApp }) => {
+      await openApp();
+      await openQuotesTab(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { presented: Promise<void> };
+        w.presented = new Promise((r) =>
+          document.addEventListener('ionToastDidPresent', () => r(), { once: true }),
+        );
+      });
+      await activeCard(page).locator('.quote-actions__button').first().click();
+      await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
+      const toast = await page
+        .locator('ion-toast')
+        .evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON());
+      const bar = (await page.locator('.shell-tabbar').boundingBox())!;
+      expect(toast.height).toBeGreaterThan(20);
+      expect(bar.y - toast.bottom).toBeGreaterThanOrEqual(4);
+      expect(bar.y - toast.bottom).toBeLessThanOrEqual(16);
+    });
+  });
+}

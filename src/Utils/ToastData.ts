@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { bottomBarInView } from './toastPlace';
 
 defineCustomElement();
 
@@ -27,6 +28,7 @@ async function present(message: string): Promise<void> {
   toast.message = message; // plain text: Ionic renders a string message as text
   toast.duration = SHORT_MS;
   toast.position = 'bottom';
+  toast.positionAnchor = bottomBarInView();
   toast.cssClass = 'lumenta-toast';
   toast.setAttribute('role', 'status');
   document.body.appendChild(toast);

@@ -11,3 +11,14 @@ export function cssColor(argb: number): string {
 export function withOpacity(argb: number, opacity: number): number {
   return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+/** Whether a colour is light enough that white behind it hides it (relative luminance above 0.5). */
+export function isLight(argb: number): boolean {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const l =
+    0.2126 * lin((argb >>> 16) & 0xff) + 0.7152 * lin((argb >>> 8) & 0xff) + 0.0722 * lin(argb & 0xff);
+  return l > 0.5;
+}

@@ -14,6 +14,7 @@ import { HomeScreen } from './HomeScreen';
 import { SelectOptionScreen } from './SelectOptionScreen';
 import { QuoteSwiperScreen } from './QuoteSwiperScreen';
 import { Settings } from './Settings';
+import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import './BottamNavigation.css';
 
 interface Tab {
@@ -92,6 +93,7 @@ export function BottamNavigation() {
         <nav
           className="shell-tabbar"
           role="tablist"
+          {...BOTTOM_BAR}
           style={{ background: cssColor(theme.primaryColor), '--tab-ink': ink } as CSSProperties}
         >
           {TABS.map((tab, i) => {

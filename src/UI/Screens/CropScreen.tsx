@@ -10,6 +10,7 @@ import { TransKey } from '../../Utils/TransKeys';
 import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from './cropRatios';
 import { areaOnSource, jpegCopy, type PictureArea } from './jpegCopy';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
+import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import './CropScreen.css';
 
 const MIN_FRAME = 48;
@@ -89,7 +90,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(TransKey.imageResize)}</IonTitle>
@@ -134,7 +135,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
               </div>
             )}
           </div>
-          <div className="crop-screen-ratios" role="radiogroup">
+          <div className="crop-screen-ratios" role="radiogroup" {...BOTTOM_BAR}>
             {choices.map((c) => (
               <button
                 key={c.id}

@@ -9,6 +9,7 @@ import { useA11yLabel } from '../../Utils/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { jpegCopy } from './jpegCopy';
+import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import './FilterScreen.css';
 
 export interface FilterResult {
@@ -150,7 +151,7 @@ export function FilterScreen({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(TransKey.photoFilter)}</IonTitle>
@@ -178,7 +179,12 @@ export function FilterScreen({
               </div>
             )}
           </div>
-          <div className="filter-screen-strip" role="listbox" aria-label={t(TransKey.photoFilter)}>
+          <div
+            className="filter-screen-strip"
+            role="listbox"
+            aria-label={t(TransKey.photoFilter)}
+            {...BOTTOM_BAR}
+          >
             {FILTER_NAMES.map((name, i) => (
               <button
                 key={name}

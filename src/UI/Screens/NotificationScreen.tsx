@@ -8,20 +8,14 @@ import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../Utils/i18n';
 import { NotificationItem } from '../Widgets/NotificationItem';
 import { OfflineView } from '../Widgets/OfflineView';
+import { EmptyState } from '../Widgets/EmptyState';
 import { ProgressRing } from '../Widgets/ProgressRing';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
 import './NotificationScreen.css';
 
-// No key exists for this text; the three supported languages are few enough to keep it here.
-const EMPTY: Record<string, string> = {
-  en: 'No notifications yet',
-  hi: 'अभी कोई सूचना नहीं है',
-  ur: 'ابھی کوئی اطلاع نہیں ہے',
-};
-
 /** The publisher's notifications, following the database node live while the screen is open. */
 export function NotificationScreen() {
-  const { t, locale } = useTrans();
+  const { t } = useTrans();
   const status = useConnectivity();
   const [root] = useState(databaseRoot);
   // Undefined until the first value arrives; each value replaces the whole list.
@@ -43,7 +37,7 @@ export function NotificationScreen() {
       <ProgressRing track="var(--ion-color-step-150)" />
     );
   } else if (!model.notification?.length) {
-    body = <p className="notification-empty">{EMPTY[locale.languageCode] ?? EMPTY.en}</p>;
+    body = <EmptyState kind="notifications" />;
   } else {
     body = (
       <div className="notification-list">

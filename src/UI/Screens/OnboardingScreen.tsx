@@ -34,10 +34,13 @@ export function OnboardingScreen() {
   const label = useA11yLabel();
   const pages = useMemo(() => IntroModel.pages(), []);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The page nearest to the view while a swipe is under way, so the dots and the label follow the finger.
+  const [shownIndex, setShownIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const firstOpen = useRef<boolean | undefined>(undefined);
   const ending = useRef(false);
   const last = currentIndex === pages.length - 1;
+  const shownLast = shownIndex === pages.length - 1;
 
   const _onIntroEnd = async () => {
     if (ending.current) return;
@@ -74,7 +77,11 @@ export function OnboardingScreen() {
           className="onboarding-pager"
           initialSlide={currentIndex}
           onSwiper={(s) => (swiper.current = s)}
-          onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
+          onSlideChange={(s) => {
+            setCurrentIndex(s.activeIndex);
+            setShownIndex(s.activeIndex);
+          }}
+          onProgress={(_s, progress) => setShownIndex(Math.round(progress * (pages.length - 1)))}
           // A swipe moves with the platform's own easing; only the button's move bounces.
           onTouchStart={(s) => s.el.style.removeProperty(EASING_VAR)}
           onSlideChangeTransitionEnd={(s) => s.el.style.removeProperty(EASING_VAR)}
@@ -92,15 +99,19 @@ export function OnboardingScreen() {
         <div
           className="onboarding-dots"
           role="img"
-          aria-label={label('page', [currentIndex + 1, pages.length])}
+          aria-label={label('page', [shownIndex + 1, pages.length])}
         >
           {pages.map((_, i) => (
-            <span key={i} className={`onboarding-dot${i === currentIndex ? ' is-active' : ''}`} />
+            <span key={i} className={`onboarding-dot${i === shownIndex ? ' is-active' : ''}`} />
           ))}
         </div>
         <div className="onboarding-button-area">
-          <button type="button" className={`onboarding-button${last ? ' is-last' : ''}`} onClick={onButton}>
-            {last ? t(TransKey.getStarted) : t(TransKey.next)}
+          <button
+            type="button"
+            className={`onboarding-button${shownLast ? ' is-last' : ''}`}
+            onClick={onButton}
+          >
+            {shownLast ? t(TransKey.getStarted) : t(TransKey.next)}
           </button>
         </div>
       </div>

@@ -56,7 +56,8 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
           className="swiper-view__swiper"
           modules={[EffectCards, Virtual]}
           effect="cards"
-          cardsEffect={{ slideShadows: false }}
+          // Unturned and closely stacked, the cards behind stay inside the screen; depth is their offset and size.
+          cardsEffect={{ slideShadows: false, rotate: false }}
           grabCursor
           // Inside Ionic content the sizes are known only after the page is laid out.
           observer

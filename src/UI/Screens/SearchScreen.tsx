@@ -9,6 +9,7 @@ import { useA11yLabel } from '../../Utils/a11yLabels';
 import { handleBack } from '../../Utils/navigation';
 import { QuoteSearch } from '../../Utils/search';
 import { QuoteItem } from '../Widgets/QuoteItem';
+import { EmptyState } from '../Widgets/EmptyState';
 import { spacedList } from '../Widgets/listParts';
 import { useScrollParent } from '../Widgets/useScrollParent';
 import './SearchScreen.css';
@@ -68,6 +69,7 @@ export function SearchScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
+        {query && hits.length === 0 && <EmptyState kind="search" />}
         {scrollParent && query !== undefined && (
           <Virtuoso
             customScrollParent={scrollParent}

@@ -105,11 +105,18 @@ export function Settings() {
             // Dividers only between neighbours.
             const lines = i === shown.length - 1 ? 'none' : undefined;
             return e.title === TransKey.darkmode ? (
-              <IonItem key={e.title} className="settings-row" lines={lines}>
+              <IonItem
+                key={e.title}
+                className="settings-row"
+                lines={lines}
+                ref={switchOnly}
+              >
                 <IonIcon slot="start" icon={e.icon} className="settings-icon" aria-hidden="true" />
+                <IonLabel className="settings-label">{t(e.title)}</IonLabel>
                 <IonToggle
+                  slot="end"
                   mode="ios"
-                  justify="space-between"
+                  aria-label={t(e.title)}
                   checked={darkOn}
                   className="settings-toggle"
                   onIonChange={(ev) =>
@@ -117,9 +124,7 @@ export function Settings() {
                       ? provider.setTheme(Constants.darkTheme, 'dark')
                       : provider.setTheme(Constants.lightTheme, 'light')
                   }
-                >
-                  {t(e.title)}
-                </IonToggle>
+                />
               </IonItem>
             ) : (
               <IonItem
@@ -139,4 +144,14 @@ export function Settings() {
       </IonContent>
     </>
   );
+}
+
+/** Only the switch switches: the item would pass a tap anywhere else on its row on to the switch. */
+function switchOnly(el: HTMLIonItemElement | null) {
+  if (!el) return;
+  const stop = (ev: Event) => {
+    if (!(ev.target as Element).closest('ion-toggle')) ev.stopImmediatePropagation();
+  };
+  el.addEventListener('click', stop, true);
+  return () => el.removeEventListener('click', stop, true);
 }

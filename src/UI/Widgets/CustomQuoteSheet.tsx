@@ -63,10 +63,10 @@ export function CustomQuoteSheet({
       // Without a taller breakpoint to grow to, the rows must scroll inside the sheet as it is.
       expandToScroll={false}
     >
-      <IonContent className="custom-sheet-content">
+      {/* The close button has a band of its own: the rows scroll below it, never under it. */}
+      <div className="custom-sheet-head">
         <button
           type="button"
-          slot="fixed"
           className="custom-sheet-close ion-activatable"
           aria-label={label('close')}
           style={{ color: cssColor(withOpacity(ink, 0.5)) }}
@@ -75,6 +75,8 @@ export function CustomQuoteSheet({
           <IonIcon aria-hidden="true" icon={closeOutline} />
           <IonRippleEffect type="unbounded" />
         </button>
+      </div>
+      <IonContent className="custom-sheet-content">
         <div className="custom-sheet-rows">
           <Title first>{t(TransKey.selBg)}</Title>
           <Row height={120} name="background">

@@ -1,11 +1,12 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonRange } from '@ionic/react';
 import { Constants } from '../../Utils/Constants';
-import { cssColor } from '../../Utils/color';
+import { cssColor, isLight } from '../../Utils/color';
 import { useTrans } from '../../Utils/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTheme } from '../../Providers/AppProvider';
 import { OutlinedText } from './PhotoCaption';
+import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import './PhotoTools.css';
 
 export type PhotoTool = 'fonts' | 'fontColors' | 'borderColors' | 'fontSize';
@@ -31,6 +32,12 @@ export interface PhotoToolsProps {
 
 const TILE_STEP = 90; // 80 wide plus 5 on each side
 const SIZE_PANEL = 560; // 500 plus 30 on each side
+const TOOL_TILE = 100;
+const UNFOLD_MS = 500;
+
+// An open panel never reaches past the strip's far edge: beside its tile it takes what the strip has left
+// and scrolls its own choices (the strip is the container these units measure).
+const shownWidth = (full: number) => `min(${full}px, 100cqw - ${TOOL_TILE}px)`;
 
 const TOOLS: readonly { tool: PhotoTool; label: string; from: number; to: number }[] = [
   { tool: 'fonts', label: TransKey.fonts, from: 0xff304352, to: 0xffd7d2cc },
@@ -47,7 +54,10 @@ export function PhotoTools(props: PhotoToolsProps) {
   const { style, open } = props;
   const ink = cssColor(theme.primaryColorDark);
 
-  const tile = (key: number, marked: boolean, onTap: () => void, sample: ReactNode) => (
+  const strip = useRef<HTMLDivElement>(null);
+  useKeepInView(strip, open);
+
+  const tile = (key: number, marked: boolean, onTap: () => void, sample: ReactNode, darkBehind = false) => (
     <button
       key={key}
       type="button"
@@ -56,7 +66,7 @@ export function PhotoTools(props: PhotoToolsProps) {
       style={{ backgroundColor: ink, backgroundImage: thumb ? `url("${thumb}")` : undefined }}
       onClick={onTap}
     >
-      <span className="photo-tools-sample">{sample}</span>
+      <span className={`photo-tools-sample${darkBehind ? ' is-dark' : ''}`}>{sample}</span>
     </button>
   );
 
@@ -82,6 +92,8 @@ export function PhotoTools(props: PhotoToolsProps) {
           i === style.textColorIndex,
           () => props.onTextColor(i),
           <OutlinedText text="ABCD" family={currentFont} size={20} fill={cssColor(c)} />,
+          // White and pale samples would vanish on the white highlight.
+          isLight(c),
         ),
       ),
     },
@@ -125,7 +137,7 @@ export function PhotoTools(props: PhotoToolsProps) {
   };
 
   return (
-    <div className="photo-tools" role="toolbar">
+    <div className="photo-tools" role="toolbar" ref={strip} {...BOTTOM_BAR}>
       {TOOLS.map(({ tool, label, from, to }) => {
         const isOpen = open === tool;
         const panel = panels[tool];
@@ -144,11 +156,14 @@ export function PhotoTools(props: PhotoToolsProps) {
             <div
               className={`photo-tools-panel${tool === 'fontSize' ? ' is-size' : ' is-list'}`}
               data-panel={tool}
-              style={{ width: isOpen ? panel.width : 0 }}
+              style={{ width: isOpen ? shownWidth(panel.width) : 0 }}
               aria-hidden={!isOpen}
               inert={!isOpen}
             >
-              <div className="photo-tools-panel-inner" style={{ width: panel.width }}>
+              <div
+                className="photo-tools-panel-inner"
+                style={{ width: tool === 'fontSize' ? shownWidth(panel.width) : panel.width }}
+              >
                 {panel.content}
               </div>
             </div>
@@ -157,6 +172,26 @@ export function PhotoTools(props: PhotoToolsProps) {
       })}
     </div>
   );
+}
+
+/** While a panel unfolds, scrolls the strip so that its tool starts at the strip's leading edge. */
+function useKeepInView(strip: React.RefObject<HTMLDivElement | null>, open: PhotoTool | null) {
+  useEffect(() => {
+    const el = strip.current;
+    const tool = open && el?.querySelector<HTMLElement>(`[data-tool="${open}"]`);
+    if (!el || !tool) return;
+    const end = performance.now() + UNFOLD_MS + 100;
+    let frame = 0;
+    const step = () => {
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      const s = el.getBoundingClientRect();
+      const t = tool.getBoundingClientRect();
+      el.scrollLeft += rtl ? t.right - s.right : t.left - s.left;
+      if (performance.now() < end) frame = requestAnimationFrame(step);
+    };
+    step();
+    return () => cancelAnimationFrame(frame);
+  }, [strip, open]);
 }
 
 /** A road running into the distance with a pencil over it. */
