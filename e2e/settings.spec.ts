@@ -251,9 +251,11 @@ test.describe('sharing and store pages', () => {
       ]);
 
     // The store hosts are refused in tests; the request still shows where the entry went.
+    // The store answers here, so a refused page is not retried and each opening is one request.
     const opened: string[] = [];
-    context.on('request', (r) => {
-      if (/^https:\/\/(apps\.apple\.com|play\.google\.com)\//.test(r.url())) opened.push(r.url());
+    await context.route(/^https:\/\/(apps\.apple\.com|play\.google\.com)\//, (route) => {
+      if (route.request().isNavigationRequest()) opened.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' });
     });
     await settingsRow(page, en.rateApp).click();
     await expect.poll(() => opened.length).toBe(1);

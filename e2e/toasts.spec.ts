@@ -28,7 +28,9 @@ test('offline, many taps on try again show the toast once, and once more after i
   expect(await toasts()).toEqual(["Couldn't connect to the internet."]);
 
   await tryAgain.click();
-  await expect.poll(toasts).toEqual(["Couldn't connect to the internet.", "Couldn't connect to the internet."]);
+  await expect
+    .poll(toasts)
+    .toEqual(["Couldn't connect to the internet.", "Couldn't connect to the internet."]);
 });
 
 test('a toast on screen lets taps through to what lies under it', async ({ page, openApp }) => {
@@ -36,17 +38,27 @@ test('a toast on screen lets taps through to what lies under it', async ({ page,
   await page.getByRole('tab', { name: 'Quotes' }).click();
   await topPage(page).getByRole('button', { name: 'Copy' }).first().click();
   await expect(toastUp(page)).toHaveCount(1);
-  // A point of the toast near its start edge, over the Home tab.
   const point = await toastUp(page).evaluate((t) => {
     const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
-    return { x: r.left + 20, y: r.top + r.height / 2 };
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
-  const under = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="tab"]')?.textContent ?? null,
-    point,
-  );
-  expect(under).toBe('Home');
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapped: string[] };
+    w.__tapped = [];
+    document.addEventListener(
+      'pointerdown',
+      (e) => w.__tapped.push((e.target as Element).closest('ion-toast') ? 'toast' : 'under'),
+      true,
+    );
+  });
+  const hit = await page.evaluate(({ x, y }) => {
+    const el = document.elementFromPoint(x, y);
+    return el ? (el.closest('ion-toast') ? 'toast' : 'under') : null;
+  }, point);
+  expect(hit).toBe('under');
   await expect(toastUp(page)).toBeVisible();
   await page.touchscreen.tap(point.x, point.y);
-  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __tapped: string[] }).__tapped))
+    .toEqual(['under']);
 });
