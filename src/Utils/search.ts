@@ -93,7 +93,8 @@ export class QuoteSearch {
       return this.finished(query, q, this.everything);
     }
     // Typing on: whatever contains the longer query contained the shorter one, so only earlier hits can match.
-    const narrowing = this.last && this.last.query !== '' && q.includes(this.last.query) ? this.last.hits : undefined;
+    const narrowing =
+      this.last && this.last.query !== '' && q.includes(this.last.query) ? this.last.hits : undefined;
     const hits: number[] = [];
     const exact = q.includes(SEP);
     let cursor = 0; // the next earlier hit, or the next block

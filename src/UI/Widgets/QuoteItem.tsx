@@ -136,12 +136,7 @@ function ActionButton({
   children: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className="quote-actions__button"
-      aria-label={label}
-      onClick={onClick}
-    >
+    <button type="button" className="quote-actions__button" aria-label={label} onClick={onClick}>
       {children}
     </button>
   );
