@@ -1,7 +1,70 @@
-import { domToPng } from 'modern-screenshot';
+import { createContext, destroyContext, domToCanvas, domToPng, type Context } from 'modern-screenshot';
 
 /** Lets the last layout and paint settle before the area is rendered. */
 export const CAPTURE_DELAY_MS = 20;
+
+// After a screen has slid in: the first render should not hold up its opening.
+const WARM_UP_DELAY_MS = 400;
+
+/** A capture context kept for the areas inside `root`: its fonts and pictures stay embedded between saves. */
+interface Kept {
+  root: HTMLElement;
+  pixelRatio: number;
+  context: Promise<Context<HTMLElement>>;
+  /** The last render on this context: renders take turns, as they share its state. */
+  queue: Promise<unknown>;
+}
+
+const kept = new Set<Kept>();
+
+/**
+ * Keeps one capture context for the capture areas inside `root` until the returned function is
+ * called. Shortly after, it renders `firstArea()` once and throws the picture away, so the fonts,
+ * the background picture and the browser's default styles are fetched and embedded before the
+ * first save rather than on it.
+ */
+export function keepCaptureContext(
+  root: HTMLElement,
+  pixelRatio: number,
+  firstArea: () => HTMLElement | null | undefined,
+): () => void {
+  const entry: Kept = {
+    root,
+    pixelRatio,
+    context: createContext(root, { scale: pixelRatio }),
+    queue: Promise.resolve(),
+  };
+  kept.add(entry);
+  const warmUp = setTimeout(() => {
+    const area = firstArea();
+    if (area && kept.has(entry)) void render(entry, area, domToCanvas).catch(() => undefined);
+  }, WARM_UP_DELAY_MS);
+  return () => {
+    clearTimeout(warmUp);
+    kept.delete(entry);
+    // Once any render still running on it is over.
+    void entry.queue.then(async () => destroyContext(await entry.context));
+  };
+}
+
+/** Renders `area` on a kept context, after the renders already queued on it. */
+function render<T>(
+  entry: Kept,
+  area: HTMLElement,
+  draw: (context: Context<HTMLElement>) => Promise<T>,
+): Promise<T> {
+  const run = entry.queue.then(async () => {
+    const context = await entry.context;
+    context.node = area;
+    context.width = area.offsetWidth;
+    context.height = area.offsetHeight;
+    // Only the fonts of this area go into its picture; those embedded before stay at hand.
+    context.fontFamilies.clear();
+    return draw(context);
+  });
+  entry.queue = run.catch(() => undefined);
+  return run;
+}
 
 /**
  * Renders an element into a PNG at the given pixels per CSS pixel and returns its base64 bytes.
@@ -9,10 +72,9 @@ export const CAPTURE_DELAY_MS = 20;
  */
 export async function capturePng(area: HTMLElement, pixelRatio: number): Promise<string> {
   await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
-  const url = await domToPng(area, {
-    scale: pixelRatio,
-    width: area.offsetWidth,
-    height: area.offsetHeight,
-  });
+  const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
+  const url = entry
+    ? await render(entry, area, domToPng)
+    : await domToPng(area, { scale: pixelRatio, width: area.offsetWidth, height: area.offsetHeight });
   return url.slice(url.indexOf(',') + 1);
 }
