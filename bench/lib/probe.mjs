@@ -84,7 +84,8 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
       const tick = () => {
         const top = B.topPage();
         if (shown(top && top.querySelector(selector))) return afterThisFrame(resolve);
-        if (performance.now() > end) return reject(new Error(`not painted within ${timeoutMs} ms: ${selector}`));
+        if (performance.now() > end)
+          return reject(new Error(`not painted within ${timeoutMs} ms: ${selector}`));
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -105,7 +106,9 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
   };
   requestAnimationFrame(watchStart);
 
-  // Keystrokes: keydown (capture, before anything else) to the frame after the input was handled.
+  // Keystrokes: keydown (capture, before anything else) to the frame in which the results for the
+  // field's new text were painted. The search list names the text it answers in data-results-for;
+  // a build without it counts the frame after the input was handled.
   let pending = null;
   document.addEventListener(
     'keydown',
@@ -121,16 +124,37 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
     if (!p) return;
     p.tIn = performance.now();
     p.value = e.target && 'value' in e.target ? e.target.value : '';
-    requestAnimationFrame(() => {
-      p.tRaf = performance.now();
+    const top = B.topPage();
+    const answered = () => {
+      const list = top && top.querySelector('[data-results-for]');
+      return !list || list.getAttribute('data-results-for') === p.value || performance.now() - p.t0 > 10000;
+    };
+    const check = () => {
+      if (p.tRaf === undefined) p.tRaf = performance.now();
+      if (!answered()) return requestAnimationFrame(check);
+      p.tRes = performance.now();
       afterThisFrame((t1) => {
         p.t1 = t1;
-        const top = B.topPage();
         p.cards = top ? top.querySelectorAll('.quote-item').length : 0;
+        p.marked = !!(top && top.querySelector('[data-results-for]'));
         B.keys.push(p);
       });
-    });
+    };
+    requestAnimationFrame(check);
   });
+
+  /** When an element matching the selector, anywhere in the document, is first painted. */
+  B.paintedAnywhere = (selector, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      const end = performance.now() + timeoutMs;
+      const tick = () => {
+        if (shown(document.querySelector(selector))) return afterThisFrame(resolve);
+        if (performance.now() > end)
+          return reject(new Error(`not painted within ${timeoutMs} ms: ${selector}`));
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
 
   /** Scrolls the top page's content by `screens` screen heights, `steps` steps a screen, one step a frame. */
   B.scroll = async (screens, steps, itemSelector) => {

@@ -103,7 +103,7 @@ export function SearchScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        {scrollParent && shown && <SearchResults shown={shown} source={source} scrollParent={scrollParent} />}
+        {scrollParent && <SearchResults shown={shown} source={source} scrollParent={scrollParent} />}
       </IonContent>
     </>
   );
@@ -115,21 +115,22 @@ const SearchResults = memo(function SearchResults({
   source,
   scrollParent,
 }: {
-  shown: Shown;
+  shown: Shown | undefined;
   source: readonly QuoteData[];
   scrollParent: HTMLElement;
 }) {
-  const { hits, count } = shown;
   return (
     // Which query the cards answer, for the benchmarks.
-    <div data-results-for={shown.query}>
-      <Virtuoso
-        customScrollParent={scrollParent}
-        totalCount={count}
-        components={spacedList}
-        computeItemKey={(i) => hits[i]}
-        itemContent={(i) => <QuoteItem quote={source[hits[i]]} />}
-      />
+    <div data-results-for={shown?.query ?? ''}>
+      {shown && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          totalCount={shown.count}
+          components={spacedList}
+          computeItemKey={(i) => shown.hits[i]}
+          itemContent={(i) => <QuoteItem quote={source[shown.hits[i]]} />}
+        />
+      )}
     </div>
   );
 });
