@@ -7,6 +7,7 @@
 //   BENCH_CPU=4          slow the CPU down 4x (Chromium's CPU throttling) for the whole run
 //   BENCH_SLOW=4         also run search keystrokes and saving at this throttling, like a mid-range phone (0: not)
 //   BENCH_PORT=4708      port of the preview server (default: any free one)
+//   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
 //   BENCH_VERBOSE=1      also print every search keystroke's split
 //   BENCH_TRACE=1        write a Chromium trace of the search keystrokes to bench/out/search.trace.json
@@ -35,6 +36,7 @@ const SCREENS = 20;
 const STEPS = 8; // scroll steps per screen, one per frame: a quick fling
 const CAPTURES = 7;
 const SAVES = 5; // taps on the save button
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'search,category,grids,save,selection').split(','));
 const QUERY = 'the best view comes';
 
 const started = Date.now();
@@ -237,219 +239,234 @@ async function main() {
     const heapLoaded = await heap();
     row('heap used after load (after GC)', mb(heapLoaded), '≤ 300 MB', heapLoaded > 300 * 1048576);
 
-    // 2. Search, at each CPU slow-down, each time on a freshly loaded page (no index, nothing remembered).
-    const keys = [...QUERY.split(''), ...Array(QUERY.length).fill('Backspace')];
-    const over16 = (values) => `${values.filter((v) => v > 16).length} of ${values.length} keys over 16 ms`;
-    for (const [round, rate] of RATES.entries()) {
-      const tag = at(rate);
-      if (round > 0) {
-        log(`reloading for search ${tag}`);
-        await page.reload();
-        await page.waitForFunction(
-          () => window.lumentaDebug?.loaded?.() && !!document.querySelector('.home-search'),
-          null,
-          {
-            timeout: 120_000,
-          },
-        );
-        await idle(2000);
-      }
-      log(`search ${tag}`);
-      await throttle(rate);
-      await bench(() => {
-        window.__bench.keys = [];
-        window.__bench.events = [];
-      });
-      const search = await open(page.locator('.home-search'), '.search-bar__field');
-      await page.waitForFunction(() => document.activeElement?.classList.contains('search-bar__field'));
-      row(`search ${tag}: open from home (tap to field painted)`, ms(search.openMs));
-      const keyFrom = await bench(() => performance.now());
-      if (TRACE && round === RATES.length - 1)
-        await browser.startTracing(page, {
-          path: fileURLToPath(new URL('out/search.trace.json', import.meta.url)),
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
-        });
-      await profiled(`search keystrokes ${tag}`, async () => {
-        for (let i = 0; i < keys.length; i++) {
-          await page.keyboard.press(keys[i]);
-          await page.waitForFunction((n) => window.__bench.keys.length >= n, i + 1, { timeout: 30_000 });
-        }
-      });
-      if (TRACE && round === RATES.length - 1) await browser.stopTracing();
-      await idle(300);
-      const { keys: samples, events, noEventTiming } = await bench(() => window.__bench);
-      const keyMs = samples.map((k) => k.t1 - k.t0);
-      const keyTasks = tasksIn(await longtasks(), keyFrom);
-      row(
-        `search ${tag}: keydown to results painted, median (${samples.length} keys)`,
-        ms(median(keyMs)),
-        '≤ 16 ms',
-        median(keyMs) > 16,
-      );
-      row(
-        `search ${tag}: keydown to results painted, p95 / max`,
-        `${ms(p95(keyMs))} / ${ms(max(keyMs))}`,
-        '≤ 50 ms',
-        max(keyMs) > 50,
-      );
-      row(
-        `search ${tag}: keys over 16 ms`,
-        `${over16(keyMs)} (${((100 * keyMs.filter((v) => v > 16).length) / keyMs.length).toFixed(0)}%)`,
-      );
-      // Cross-check: the browser's own keydown-to-next-paint; a key without an entry took under 16 ms.
-      if (!noEventTiming) {
-        const presented = samples.map(
-          (k) => events.find((e) => Math.abs(e.startTime - k.ts) < 1)?.duration ?? 0,
-        );
-        const med = median(presented);
-        row(
-          `search ${tag}: keydown to next paint, Event Timing (8 ms steps), median`,
-          `${med === 0 ? '< 16 ms' : ms(med)} (${over16(presented)})`,
-        );
-        row(
-          `search ${tag}: keydown to next paint, Event Timing, p95 / max`,
-          `${ms(p95(presented))} / ${ms(max(presented))}`,
-        );
-      }
-      const handlerMs = samples.map((k) => k.tIn - k.t0);
-      const waitMs = samples.map((k) => k.tRaf - k.tIn);
-      const resMs = samples.map((k) => k.tRes - k.tRaf);
-      const paintMs = samples.map((k) => k.t1 - k.tRes);
-      row(
-        `search ${tag}: split median: handler / to next frame / to results frame / to painted`,
-        `${ms(median(handlerMs))} / ${ms(median(waitMs))} / ${ms(median(resMs))} / ${ms(median(paintMs))}`,
-      );
-      row(`search ${tag}: handler (first hits + field), max`, ms(max(handlerMs)));
-      const first = samples[0];
-      const last = samples[samples.length - 1];
-      row(
-        `search ${tag}: first key / last key (empty query, all)`,
-        `${ms(keyMs[0])} / ${ms(keyMs[keyMs.length - 1])}`,
-      );
-      row(`search ${tag}: longest task while typing`, taskMs(keyTasks), '≤ 200 ms', longest(keyTasks) > 200);
-      if (last.value !== '' || last.cards === 0 || first.cards === 0)
-        notes.push(`search ${tag}: unexpected end state (value "${last.value}", ${last.cards} cards)`);
-      if (samples.some((k) => !k.marked))
-        notes.push(
-          `search ${tag}: this build does not mark its results; keys timed to the frame after the input`,
-        );
-      if (VERBOSE)
-        for (const k of samples)
-          console.error(
-            `${tag} key ${k.key === 'Backspace' ? '⌫' : JSON.stringify(k.key)} → "${k.value}": handler ${ms(k.tIn - k.t0)}, next frame ${ms(k.tRaf - k.tIn)}, results frame ${ms(k.tRes - k.tRaf)}, painted ${ms(k.t1 - k.tRes)}, ${k.cards} cards`,
+    if (PHASES.has('search')) {
+      // 2. Search, at each CPU slow-down, each time on a freshly loaded page (no index, nothing remembered).
+      const keys = [...QUERY.split(''), ...Array(QUERY.length).fill('Backspace')];
+      const over16 = (values) => `${values.filter((v) => v > 16).length} of ${values.length} keys over 16 ms`;
+      for (const [round, rate] of RATES.entries()) {
+        const tag = at(rate);
+        if (round > 0) {
+          log(`reloading for search ${tag}`);
+          await page.reload();
+          await page.waitForFunction(
+            () => window.lumentaDebug?.loaded?.() && !!document.querySelector('.home-search'),
+            null,
+            {
+              timeout: 120_000,
+            },
           );
-      const slowKeys = samples
-        .map((k, i) => ({ i, key: k.key, value: k.value, ms: keyMs[i], cards: k.cards }))
-        .filter((k) => k.ms > 16);
-      if (slowKeys.length)
-        notes.push(
-          `search ${tag} keys over 16 ms: ${slowKeys.map((k) => `${k.key === 'Backspace' ? '⌫' : k.key}→"${k.value}" ${ms(k.ms)}`).join(', ')}`,
+          await idle(2000);
+        }
+        log(`search ${tag}`);
+        await throttle(rate);
+        await bench(() => {
+          window.__bench.keys = [];
+          window.__bench.events = [];
+        });
+        const search = await open(page.locator('.home-search'), '.search-bar__field');
+        await page.waitForFunction(() => document.activeElement?.classList.contains('search-bar__field'));
+        row(`search ${tag}: open from home (tap to field painted)`, ms(search.openMs));
+        const keyFrom = await bench(() => performance.now());
+        if (TRACE && round === RATES.length - 1)
+          await browser.startTracing(page, {
+            path: fileURLToPath(new URL('out/search.trace.json', import.meta.url)),
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+          });
+        await profiled(`search keystrokes ${tag}`, async () => {
+          for (let i = 0; i < keys.length; i++) {
+            await page.keyboard.press(keys[i]);
+            await page.waitForFunction((n) => window.__bench.keys.length >= n, i + 1, { timeout: 30_000 });
+          }
+        });
+        if (TRACE && round === RATES.length - 1) await browser.stopTracing();
+        await idle(300);
+        const { keys: samples, events, noEventTiming } = await bench(() => window.__bench);
+        const keyMs = samples.map((k) => k.t1 - k.t0);
+        const keyTasks = tasksIn(await longtasks(), keyFrom);
+        row(
+          `search ${tag}: keydown to results painted, median (${samples.length} keys)`,
+          ms(median(keyMs)),
+          '≤ 16 ms',
+          median(keyMs) > 16,
         );
-      await throttle(CPU);
-      await backTo(1);
+        row(
+          `search ${tag}: keydown to results painted, p95 / max`,
+          `${ms(p95(keyMs))} / ${ms(max(keyMs))}`,
+          '≤ 50 ms',
+          max(keyMs) > 50,
+        );
+        row(
+          `search ${tag}: keys over 16 ms`,
+          `${over16(keyMs)} (${((100 * keyMs.filter((v) => v > 16).length) / keyMs.length).toFixed(0)}%)`,
+        );
+        // Cross-check: the browser's own keydown-to-next-paint; a key without an entry took under 16 ms.
+        if (!noEventTiming) {
+          const presented = samples.map(
+            (k) => events.find((e) => Math.abs(e.startTime - k.ts) < 1)?.duration ?? 0,
+          );
+          const med = median(presented);
+          row(
+            `search ${tag}: keydown to next paint, Event Timing (8 ms steps), median`,
+            `${med === 0 ? '< 16 ms' : ms(med)} (${over16(presented)})`,
+          );
+          row(
+            `search ${tag}: keydown to next paint, Event Timing, p95 / max`,
+            `${ms(p95(presented))} / ${ms(max(presented))}`,
+          );
+        }
+        const handlerMs = samples.map((k) => k.tIn - k.t0);
+        const waitMs = samples.map((k) => k.tRaf - k.tIn);
+        const resMs = samples.map((k) => k.tRes - k.tRaf);
+        const paintMs = samples.map((k) => k.t1 - k.tRes);
+        row(
+          `search ${tag}: split median: handler / to next frame / to results frame / to painted`,
+          `${ms(median(handlerMs))} / ${ms(median(waitMs))} / ${ms(median(resMs))} / ${ms(median(paintMs))}`,
+        );
+        row(`search ${tag}: handler (first hits + field), max`, ms(max(handlerMs)));
+        const first = samples[0];
+        const last = samples[samples.length - 1];
+        row(
+          `search ${tag}: first key / last key (empty query, all)`,
+          `${ms(keyMs[0])} / ${ms(keyMs[keyMs.length - 1])}`,
+        );
+        row(
+          `search ${tag}: longest task while typing`,
+          taskMs(keyTasks),
+          '≤ 200 ms',
+          longest(keyTasks) > 200,
+        );
+        if (last.value !== '' || last.cards === 0 || first.cards === 0)
+          notes.push(`search ${tag}: unexpected end state (value "${last.value}", ${last.cards} cards)`);
+        if (samples.some((k) => !k.marked))
+          notes.push(
+            `search ${tag}: this build does not mark its results; keys timed to the frame after the input`,
+          );
+        if (VERBOSE)
+          for (const k of samples)
+            console.error(
+              `${tag} key ${k.key === 'Backspace' ? '⌫' : JSON.stringify(k.key)} → "${k.value}": handler ${ms(k.tIn - k.t0)}, next frame ${ms(k.tRaf - k.tIn)}, results frame ${ms(k.tRes - k.tRaf)}, painted ${ms(k.t1 - k.tRes)}, ${k.cards} cards`,
+            );
+        const slowKeys = samples
+          .map((k, i) => ({ i, key: k.key, value: k.value, ms: keyMs[i], cards: k.cards }))
+          .filter((k) => k.ms > 16);
+        if (slowKeys.length)
+          notes.push(
+            `search ${tag} keys over 16 ms: ${slowKeys.map((k) => `${k.key === 'Backspace' ? '⌫' : k.key}→"${k.value}" ${ms(k.ms)}`).join(', ')}`,
+          );
+        await throttle(CPU);
+        await backTo(1);
+      }
     }
-
-    // 3. The 25k-quote category.
-    log('category');
-    const cat = await profiled('category open', () =>
-      open(page.locator('.home-grid__cell').first(), '.quote-item'),
-    );
-    await idle(600);
-    const catTasks = tasksIn(await longtasks(), cat.t0, cat.t1 + 600);
-    row(`category (${sizes.category} quotes): tap to first card painted`, ms(cat.openMs));
-    row('category: longest task while opening', taskMs(catTasks), '≤ 200 ms', longest(catTasks) > 200);
-    await scroll('category', '.quote-item');
-    await backTo(1);
-
-    // 4. The masonry grids.
-    for (const [label, nth] of [
-      [`latest grid (${sizes.latest} tiles)`, 0],
-      [`motivation grid (${sizes.best} tiles)`, 1],
-    ]) {
-      log(label);
-      const g = await profiled(`${label} open`, () =>
-        open(page.locator('.home-heading__link').nth(nth), '.masonry-tile'),
+    if (PHASES.has('category')) {
+      // 3. The 25k-quote category.
+      log('category');
+      const cat = await profiled('category open', () =>
+        open(page.locator('.home-grid__cell').first(), '.quote-item'),
       );
       await idle(600);
-      const gTasks = tasksIn(await longtasks(), g.t0, g.t1 + 600);
-      row(`${label}: tap to first tile painted`, ms(g.openMs));
-      row(`${label}: longest task while opening`, taskMs(gTasks), '≤ 200 ms', longest(gTasks) > 200);
-      await scroll(label, '.masonry-tile');
+      const catTasks = tasksIn(await longtasks(), cat.t0, cat.t1 + 600);
+      row(`category (${sizes.category} quotes): tap to first card painted`, ms(cat.openMs));
+      row('category: longest task while opening', taskMs(catTasks), '≤ 200 ms', longest(catTasks) > 200);
+      await scroll('category', '.quote-item');
       await backTo(1);
     }
-
-    // 6. Saving from a full-screen quote page (before the selection list, which refuses back), at each CPU slow-down.
-    for (const rate of RATES) {
-      const tag = at(rate);
-      log(`capture ${tag}`);
-      await throttle(rate);
-      const card = await profiled(`latest card open ${tag}`, () =>
-        open(page.locator('.home-row--latest button').first(), '.swiper-slide-active .picture-capture'),
+    if (PHASES.has('grids')) {
+      // 4. The masonry grids.
+      for (const [label, nth] of [
+        [`latest grid (${sizes.latest} tiles)`, 0],
+        [`motivation grid (${sizes.best} tiles)`, 1],
+      ]) {
+        log(label);
+        const g = await profiled(`${label} open`, () =>
+          open(page.locator('.home-heading__link').nth(nth), '.masonry-tile'),
+        );
+        await idle(600);
+        const gTasks = tasksIn(await longtasks(), g.t0, g.t1 + 600);
+        row(`${label}: tap to first tile painted`, ms(g.openMs));
+        row(`${label}: longest task while opening`, taskMs(gTasks), '≤ 200 ms', longest(gTasks) > 200);
+        await scroll(label, '.masonry-tile');
+        await backTo(1);
+      }
+    }
+    if (PHASES.has('save')) {
+      // 6. Saving from a full-screen quote page (before the selection list, which refuses back), at each CPU slow-down.
+      for (const rate of RATES) {
+        const tag = at(rate);
+        log(`capture ${tag}`);
+        await throttle(rate);
+        const card = await profiled(`latest card open ${tag}`, () =>
+          open(page.locator('.home-row--latest button').first(), '.swiper-slide-active .picture-capture'),
+        );
+        // A reader looks at the page before saving it.
+        await idle(1500);
+        const cardTasks = tasksIn(await longtasks(), card.t0, card.t1 + 1500);
+        row(`latest card ${tag}: tap to full-screen page painted`, ms(card.openMs));
+        row(
+          `latest card ${tag}: longest task while opening`,
+          taskMs(cardTasks),
+          '≤ 200 ms',
+          longest(cardTasks) > 200,
+        );
+        await bench(() => {
+          document.querySelector('[data-bench-top]')?.removeAttribute('data-bench-top');
+          window.__bench.topPage().setAttribute('data-bench-top', '');
+        });
+        const selector = '[data-bench-top] .swiper-slide-active .picture-capture';
+        const area = await page.locator(selector).boundingBox();
+        // The whole save as the user sees it: tap, toast, picture, file, gallery, dialog painted.
+        const taps = [];
+        await profiled(`save taps ${tag}`, async () => {
+          for (let i = 0; i < SAVES; i++) {
+            await page.locator('[data-bench-top] .swiper-slide-active .picture-save').click();
+            const t1 = await bench(() => window.__bench.paintedAnywhere('.animated-dialog-frame'));
+            taps.push(t1 - (await bench(() => window.__bench.lastClick)));
+            await page.locator('.animated-dialog-button.is-cancel').click();
+            await page.waitForFunction(() => !document.querySelector('.animated-dialog-frame'));
+            await idle(600);
+          }
+        });
+        row(
+          `save ${tag}: tap to success dialog painted (${area.width}x${area.height} at 1.8x), median of ${SAVES}`,
+          ms(median(taps)),
+          '≤ 300 ms',
+          median(taps) > 300,
+        );
+        row(`save ${tag}: first / max`, `${ms(taps[0])} / ${ms(max(taps))}`);
+        const captures = [];
+        await profiled(`capture ${tag}`, async () => {
+          for (let i = 0; i < CAPTURES; i++)
+            captures.push(await bench((sel) => window.lumentaDebug.capture(sel), selector));
+        });
+        const capMs = captures.map((c) => c.ms);
+        row(`capture + write + read ${tag}, median of ${CAPTURES}`, ms(median(capMs)));
+        row(
+          `capture ${tag}: first / max, PNG size`,
+          `${ms(capMs[0])} / ${ms(max(capMs))}, ${mb(captures[0].bytes)}`,
+        );
+        await throttle(CPU);
+        await backTo(1);
+      }
+    }
+    if (PHASES.has('selection')) {
+      // 5. The quote selection list (all quotes).
+      log('selection list');
+      await page.getByRole('tab', { name: 'Create' }).click();
+      await page.getByText('Custom design').waitFor();
+      await idle(500);
+      const sel = await profiled('selection list open', () =>
+        open(page.getByText('Custom design'), '.quote-item--selectable'),
       );
-      // A reader looks at the page before saving it.
-      await idle(1500);
-      const cardTasks = tasksIn(await longtasks(), card.t0, card.t1 + 1500);
-      row(`latest card ${tag}: tap to full-screen page painted`, ms(card.openMs));
+      await idle(600);
+      const selTasks = tasksIn(await longtasks(), sel.t0, sel.t1 + 600);
+      row(`selection list (${QUOTES} quotes): tap to first card painted`, ms(sel.openMs));
       row(
-        `latest card ${tag}: longest task while opening`,
-        taskMs(cardTasks),
+        'selection list: longest task while opening',
+        taskMs(selTasks),
         '≤ 200 ms',
-        longest(cardTasks) > 200,
+        longest(selTasks) > 200,
       );
-      await bench(() => {
-        document.querySelector('[data-bench-top]')?.removeAttribute('data-bench-top');
-        window.__bench.topPage().setAttribute('data-bench-top', '');
-      });
-      const selector = '[data-bench-top] .swiper-slide-active .picture-capture';
-      const area = await page.locator(selector).boundingBox();
-      // The whole save as the user sees it: tap, toast, picture, file, gallery, dialog painted.
-      const taps = [];
-      await profiled(`save taps ${tag}`, async () => {
-        for (let i = 0; i < SAVES; i++) {
-          await page.locator('[data-bench-top] .swiper-slide-active .picture-save').click();
-          const t1 = await bench(() => window.__bench.paintedAnywhere('.animated-dialog-frame'));
-          taps.push(t1 - (await bench(() => window.__bench.lastClick)));
-          await page.locator('.animated-dialog-button.is-cancel').click();
-          await page.waitForFunction(() => !document.querySelector('.animated-dialog-frame'));
-          await idle(600);
-        }
-      });
-      row(
-        `save ${tag}: tap to success dialog painted (${area.width}x${area.height} at 1.8x), median of ${SAVES}`,
-        ms(median(taps)),
-        '≤ 300 ms',
-        median(taps) > 300,
-      );
-      row(`save ${tag}: first / max`, `${ms(taps[0])} / ${ms(max(taps))}`);
-      const captures = [];
-      await profiled(`capture ${tag}`, async () => {
-        for (let i = 0; i < CAPTURES; i++)
-          captures.push(await bench((sel) => window.lumentaDebug.capture(sel), selector));
-      });
-      const capMs = captures.map((c) => c.ms);
-      row(`capture + write + read ${tag}, median of ${CAPTURES}`, ms(median(capMs)));
-      row(
-        `capture ${tag}: first / max, PNG size`,
-        `${ms(capMs[0])} / ${ms(max(capMs))}, ${mb(captures[0].bytes)}`,
-      );
-      await throttle(CPU);
-      await backTo(1);
+      await scroll('selection list', '.quote-item--selectable');
     }
-
-    // 5. The quote selection list (all quotes).
-    log('selection list');
-    await page.getByRole('tab', { name: 'Create' }).click();
-    await page.getByText('Custom design').waitFor();
-    await idle(500);
-    const sel = await profiled('selection list open', () =>
-      open(page.getByText('Custom design'), '.quote-item--selectable'),
-    );
-    await idle(600);
-    const selTasks = tasksIn(await longtasks(), sel.t0, sel.t1 + 600);
-    row(`selection list (${QUOTES} quotes): tap to first card painted`, ms(sel.openMs));
-    row('selection list: longest task while opening', taskMs(selTasks), '≤ 200 ms', longest(selTasks) > 200);
-    await scroll('selection list', '.quote-item--selectable');
-
     // 7. Heap after everything.
     const heapEnd = await heap();
     row('heap used after all of it (after GC)', mb(heapEnd), '≤ 300 MB', heapEnd > 300 * 1048576);

@@ -91,7 +91,8 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
       requestAnimationFrame(tick);
     });
 
-  window.addEventListener('click', () => (B.lastClick = performance.now()), true);
+  // The user's taps only: saving a picture on the web clicks a download link of its own.
+  window.addEventListener('click', (e) => e.isTrusted && (B.lastClick = performance.now()), true);
 
   // Start-up: home content painted, and the document loaded as the app reports it.
   const startEnd = performance.now() + 120000;
@@ -127,7 +128,10 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
     const top = B.topPage();
     const answered = () => {
       const list = top && top.querySelector('[data-results-for]');
-      return !list || list.getAttribute('data-results-for') === p.value || performance.now() - p.t0 > 10000;
+      if (!list || performance.now() - p.t0 > 10000) return true;
+      // The answer to this text, with its first cards drawn when it has any.
+      const cards = top.querySelectorAll('.quote-item').length;
+      return list.getAttribute('data-results-for') === p.value && (cards > 0 || list.getAttribute('data-results-count') === '0');
     };
     const check = () => {
       if (p.tRaf === undefined) p.tRaf = performance.now();

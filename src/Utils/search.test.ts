@@ -77,7 +77,7 @@ describe('QuoteSearch in steps', () => {
     quotes.flatMap((quote, i) => (matchesQuery(quote, query) ? [i] : []));
 
   it.each(
-    ['dream', 'dreamer', 'DREAM O', ' 5', '12', 'zzz', 'm\na', '\u0000', ''].flatMap((query) => [
+    ['dream', 'dreamer', 'DREAM O', ' 5', '12', '125', 'zzz', 'm\na', '\u0000', ''].flatMap((query) => [
       [query, 'fresh'],
       [query, 'typed on'],
     ]),

@@ -8,6 +8,8 @@ export function matchesQuery(quote: QuoteData, query: string): boolean {
 // Quotes per block of the index. A block is made on its own, so the first search of a list made
 // in a hurry costs a block or two, not the whole list.
 const BLOCK = 512;
+// Earlier hits are narrowed down when at most one quote in this many is one.
+const NARROW_SHARE = 8;
 // Between the texts of a block. A query holding it is answered text by text instead.
 const SEP = '\u0000';
 
@@ -92,9 +94,15 @@ export class QuoteSearch {
       }
       return this.finished(query, q, this.everything);
     }
-    // Typing on: whatever contains the longer query contained the shorter one, so only earlier hits can match.
+    // Typing on: whatever contains the longer query contained the shorter one, so only earlier hits can
+    // match. Looked at one by one when they are few; when many, scanning whole blocks is quicker.
     const narrowing =
-      this.last && this.last.query !== '' && q.includes(this.last.query) ? this.last.hits : undefined;
+      this.last &&
+      this.last.query !== '' &&
+      q.includes(this.last.query) &&
+      this.last.hits.length * NARROW_SHARE <= this.source.length
+        ? this.last.hits
+        : undefined;
     const hits: number[] = [];
     const exact = q.includes(SEP);
     let cursor = 0; // the next earlier hit, or the next block

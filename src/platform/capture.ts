@@ -60,10 +60,45 @@ function render<T>(
     context.height = area.offsetHeight;
     // Only the fonts of this area go into its picture; those embedded before stay at hand.
     context.fontFamilies.clear();
+    const text = area.textContent ?? '';
+    context.onCreateForeignObjectSvg = (svg) => dropUnusedFaces(svg, text);
     return draw(context);
   });
   entry.queue = run.catch(() => undefined);
   return run;
+}
+
+/** Whether a unicode-range value ("U+0000-00FF, U+0131, U+4??") covers a character of `text`. */
+export function rangeCovers(range: string, text: string): boolean {
+  const spans = range.split(',').flatMap((part) => {
+    const m = /^\s*u\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!m) return [];
+    const low = parseInt(m[1].replace(/\?/g, '0'), 16);
+    const high = parseInt(m[2] ?? m[1].replace(/\?/g, 'f'), 16);
+    return [[low, high] as const];
+  });
+  // Nothing understood: keep the face.
+  if (!spans.length) return true;
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (spans.some(([low, high]) => c >= low && c <= high)) return true;
+  }
+  return false;
+}
+
+/**
+ * Takes out of the picture the embedded font faces that draw none of its characters (a font's
+ * other scripts and subsets): the browser would never use them, and each costs decoding.
+ */
+function dropUnusedFaces(svg: SVGElement, text: string): void {
+  const style = svg.querySelector('style');
+  if (!style) return;
+  for (const node of [...style.childNodes]) {
+    const css = node.textContent ?? '';
+    if (!css.trimStart().startsWith('@font-face')) continue;
+    const range = /unicode-range:\s*([^;}]+)/i.exec(css);
+    if (range && !rangeCovers(range[1], text)) node.remove();
+  }
 }
 
 /**

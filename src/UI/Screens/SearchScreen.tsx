@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -17,10 +17,12 @@ import './SearchScreen.css';
 // Results drawn with the keystroke: enough for a screenful. The rest are found between frames.
 const FIRST_HITS = 24;
 const SLICE_MS = 4;
+const CARD_HEIGHT = 140;
 
-/** What the list shows: the first `count` hits of a run for `query`. */
+/** What the list shows: the first `count` hits in `source` of a run for `query`. */
 interface Shown {
   query: string;
+  source: readonly QuoteData[];
   hits: readonly number[];
   count: number;
 }
@@ -31,37 +33,40 @@ export function SearchScreen() {
   const label = useA11yLabel();
   const { contentRef, scrollParent } = useScrollParent();
   const inputRef = useRef<HTMLInputElement>(null);
-  // Undefined until the field first changes: nothing is listed before the user types.
-  const [shown, setShown] = useState<Shown>();
-  const [source, setSource] = useState(() => readHomeData().allQuotes);
+  // The list's own state: a keystroke redraws the list, not the screen and its bar.
+  const show = useRef<(shown: Shown) => void>(undefined);
   const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
   const later = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // The index is made between frames from the opening on, so the first key finds it ready.
   // Once the user types, searches make what they reach.
   useEffect(() => {
-    const search = searchFor(source);
+    const search = searchFor(readHomeData().allQuotes);
     const slice = () => {
       if (!search.prepare(performance.now() + SLICE_MS)) preparing.current = setTimeout(slice);
     };
     preparing.current = setTimeout(slice);
-    return () => clearTimeout(preparing.current);
-  }, [source]);
-  useEffect(() => () => clearTimeout(later.current), []);
+    return () => {
+      clearTimeout(preparing.current);
+      clearTimeout(later.current);
+    };
+  }, []);
 
   const _changeListener = (text: string) => {
     clearTimeout(preparing.current);
     clearTimeout(later.current);
     // Quotes loaded since the last change are searched from this change on.
-    const latest = readHomeData().allQuotes;
-    if (latest !== source) setSource(latest);
-    const run = searchFor(latest).begin(text);
+    const source = readHomeData().allQuotes;
+    const run = searchFor(source).begin(text);
     run.run(FIRST_HITS);
-    // The list follows at a lower priority than the field.
-    startTransition(() => setShown({ query: text, hits: run.hits, count: run.hits.length }));
+    // A screenful now, drawn with the keystroke; the rest of the count follows at a lower priority.
+    show.current?.({ query: text, source, hits: run.hits, count: run.hits.length });
     const more = () => {
       const done = run.run(Infinity, performance.now() + SLICE_MS);
-      if (done) startTransition(() => setShown({ query: text, hits: run.hits, count: run.hits.length }));
+      if (done)
+        startTransition(() =>
+          show.current?.({ query: text, source, hits: run.hits, count: run.hits.length }),
+        );
       else later.current = setTimeout(more);
     };
     if (!run.done) later.current = setTimeout(more);
@@ -103,34 +108,40 @@ export function SearchScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        {scrollParent && <SearchResults shown={shown} source={source} scrollParent={scrollParent} />}
+        {scrollParent && <SearchResults show={show} scrollParent={scrollParent} />}
       </IonContent>
     </>
   );
 }
 
-/** The hits as cards; only those in view (and a little around) exist. */
+/** The hits as cards; only those in view (and a little around) exist. Nothing before the first change. */
 const SearchResults = memo(function SearchResults({
-  shown,
-  source,
+  show,
   scrollParent,
 }: {
-  shown: Shown | undefined;
-  source: readonly QuoteData[];
+  show: RefObject<((shown: Shown) => void) | undefined>;
   scrollParent: HTMLElement;
 }) {
+  const [shown, setShown] = useState<Shown>();
+  useLayoutEffect(() => {
+    show.current = setShown;
+    return () => {
+      show.current = undefined;
+    };
+  }, [show]);
   return (
-    // Which query the cards answer, for the benchmarks.
-    <div data-results-for={shown?.query ?? ''}>
-      {shown && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          totalCount={shown.count}
-          components={spacedList}
-          computeItemKey={(i) => shown.hits[i]}
-          itemContent={(i) => <QuoteItem quote={source[shown.hits[i]]} />}
-        />
-      )}
+    // Which query the cards answer and how many there are so far, for the benchmarks.
+    <div data-results-for={shown?.query ?? ''} data-results-count={shown?.count ?? 0}>
+      {/* Mounted before the first key, so that key only fills it. */}
+      <Virtuoso
+        customScrollParent={scrollParent}
+        // A card's usual height: the first cards come with the first render instead of after a measuring pass.
+        defaultItemHeight={CARD_HEIGHT}
+        totalCount={shown?.count ?? 0}
+        components={spacedList}
+        computeItemKey={(i) => shown!.hits[i]}
+        itemContent={(i) => <QuoteItem quote={shown!.source[shown!.hits[i]]} />}
+      />
     </div>
   );
 });
