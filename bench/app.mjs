@@ -414,9 +414,9 @@ async function main() {
         const selector = '[data-bench-top] .swiper-slide-active .picture-capture';
         const area = await page.locator(selector).boundingBox();
         // The whole save as the user sees it: tap, toast, picture, file, gallery, dialog painted.
-        const taps = [];
-        await profiled(`save taps ${tag}`, async () => {
-          for (let i = 0; i < SAVES; i++) {
+        const saveTaps = async (n) => {
+          const taps = [];
+          for (let i = 0; i < n; i++) {
             await page.locator('[data-bench-top] .swiper-slide-active .picture-save').click();
             const t1 = await bench(() => window.__bench.paintedAnywhere('.animated-dialog-frame'));
             taps.push(t1 - (await bench(() => window.__bench.lastClick)));
@@ -424,7 +424,9 @@ async function main() {
             await page.waitForFunction(() => !document.querySelector('.animated-dialog-frame'));
             await idle(600);
           }
-        });
+          return taps;
+        };
+        const taps = await profiled(`save taps ${tag}`, () => saveTaps(SAVES));
         row(
           `save ${tag}: tap to success dialog painted (${area.width}x${area.height} at 1.8x), median of ${SAVES}`,
           ms(median(taps)),
@@ -432,6 +434,14 @@ async function main() {
           median(taps) > 300,
         );
         row(`save ${tag}: first / max`, `${ms(taps[0])} / ${ms(max(taps))}`);
+        // A page the reader swiped to: nothing of it was drawn before its first save.
+        await page.keyboard.press('ArrowRight');
+        await idle(1500);
+        const swiped = await saveTaps(3);
+        row(
+          `save ${tag}: on the next page, swiped to: first / median of ${swiped.length}`,
+          `${ms(swiped[0])} / ${ms(median(swiped))}`,
+        );
         const captures = [];
         await profiled(`capture ${tag}`, async () => {
           for (let i = 0; i < CAPTURES; i++)

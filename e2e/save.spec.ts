@@ -242,8 +242,13 @@ test.describe('the saved picture looks like the screen', () => {
         const shown = activePage(page);
         await expect(shown).toContainText(s.text);
         await page.evaluate(() => document.fonts.ready);
-        // Let the text settle at its fitted size.
-        await page.waitForTimeout(600);
+        // Let the text settle at its fitted size, and the page make its first drawing.
+        await page.waitForTimeout(1500);
+        if (s.lang === 'en')
+          // Changed after that drawing: the picture must show the page as it is now.
+          await shown
+            .locator('.home-quote-text')
+            .evaluate((e: HTMLElement) => (e.style.color = 'rgb(0, 160, 0)'));
         const save = shown.locator('.picture-save');
         // The button floats over the picture but is not part of it.
         await save.evaluate((b: HTMLElement) => (b.style.visibility = 'hidden'));

@@ -2,6 +2,8 @@
 // What the benchmark puts in the page before the app's scripts run: the e2e settings, long tasks,
 // arrival times of database frames, and timing helpers on window.__bench. Runs in the browser.
 export function pageProbe({ dbUrl, splashMs, prefs }) {
+  // Not in frames the app makes (the picture renderer's sandbox): they would run their own probes.
+  if (window !== window.top) return;
   localStorage.setItem('lumenta:e2e-db', dbUrl);
   localStorage.setItem('lumenta:e2e-splash-ms', String(splashMs));
   for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);

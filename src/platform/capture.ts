@@ -1,4 +1,4 @@
-import { createContext, destroyContext, domToCanvas, domToPng, type Context } from 'modern-screenshot';
+import { createContext, destroyContext, domToCanvas, type Context } from 'modern-screenshot';
 
 /** Lets the last layout and paint settle before the area is rendered. */
 export const CAPTURE_DELAY_MS = 20;
@@ -13,15 +13,17 @@ interface Kept {
   context: Promise<Context<HTMLElement>>;
   /** The last render on this context: renders take turns, as they share its state. */
   queue: Promise<unknown>;
+  /** The last area drawn, what it looked like then, and the drawing as PNG (base64). */
+  drawn?: { area: HTMLElement; look: string; png: string };
 }
 
 const kept = new Set<Kept>();
 
 /**
  * Keeps one capture context for the capture areas inside `root` until the returned function is
- * called. Shortly after, it renders `firstArea()` once and throws the picture away, so the fonts,
- * the background picture and the browser's default styles are fetched and embedded before the
- * first save rather than on it.
+ * called. Shortly after, it draws `firstArea()` once, so the fonts, the background picture and the
+ * browser's default styles are fetched and embedded before the first save rather than on it; and
+ * a save of that area while it still looks the same takes that picture.
  */
 export function keepCaptureContext(
   root: HTMLElement,
@@ -37,23 +39,41 @@ export function keepCaptureContext(
   kept.add(entry);
   const warmUp = setTimeout(() => {
     const area = firstArea();
-    if (area && kept.has(entry)) void render(entry, area, domToCanvas).catch(() => undefined);
+    if (area && kept.has(entry)) void pngOf(entry, area).catch(() => undefined);
   }, WARM_UP_DELAY_MS);
   return () => {
     clearTimeout(warmUp);
     kept.delete(entry);
+    entry.drawn = undefined;
     // Once any render still running on it is over.
     void entry.queue.then(async () => destroyContext(await entry.context));
   };
 }
 
-/** Renders `area` on a kept context, after the renders already queued on it. */
-function render<T>(
-  entry: Kept,
-  area: HTMLElement,
-  draw: (context: Context<HTMLElement>) => Promise<T>,
-): Promise<T> {
+/**
+ * Everything a drawing of the area depends on besides the style sheets' rules: its size, its markup
+ * (text, classes, inline styles, pictures) and the theme, language and direction of the page.
+ */
+function lookOf(area: HTMLElement): string {
+  const root = document.documentElement;
+  return [
+    area.offsetWidth,
+    area.offsetHeight,
+    root.className,
+    root.getAttribute('style'),
+    root.lang,
+    root.dir,
+    document.body.className,
+    document.styleSheets.length,
+    area.outerHTML,
+  ].join('\n');
+}
+
+/** Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it still holds. */
+function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
   const run = entry.queue.then(async () => {
+    const look = lookOf(area);
+    if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
     const context = await entry.context;
     context.node = area;
     context.width = area.offsetWidth;
@@ -62,10 +82,21 @@ function render<T>(
     context.fontFamilies.clear();
     const text = area.textContent ?? '';
     context.onCreateForeignObjectSvg = (svg) => dropUnusedFaces(svg, text);
-    return draw(context);
+    const canvas = await domToCanvas(context);
+    // Encoding in a task of its own: a tap meanwhile is not held up by both.
+    await new Promise((r) => setTimeout(r));
+    const png = toPng(canvas);
+    // What it looked like when the drawing began: a change while drawing means drawing again next time.
+    entry.drawn = { area, look, png };
+    return png;
   });
   entry.queue = run.catch(() => undefined);
   return run;
+}
+
+function toPng(canvas: HTMLCanvasElement): string {
+  const url = canvas.toDataURL('image/png');
+  return url.slice(url.indexOf(',') + 1);
 }
 
 /** Whether a unicode-range value ("U+0000-00FF, U+0131, U+4??") covers a character of `text`. */
@@ -108,8 +139,8 @@ function dropUnusedFaces(svg: SVGElement, text: string): void {
 export async function capturePng(area: HTMLElement, pixelRatio: number): Promise<string> {
   await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
   const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
-  const url = entry
-    ? await render(entry, area, domToPng)
-    : await domToPng(area, { scale: pixelRatio, width: area.offsetWidth, height: area.offsetHeight });
-  return url.slice(url.indexOf(',') + 1);
+  if (entry) return pngOf(entry, area);
+  return toPng(
+    await domToCanvas(area, { scale: pixelRatio, width: area.offsetWidth, height: area.offsetHeight }),
+  );
 }
