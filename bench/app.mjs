@@ -4,7 +4,10 @@
 //
 //   node bench/app.mjs
 //   BENCH_SKIP_BUILD=1   reuse dist-bench from an earlier run
-//   BENCH_CPU=4          slow the CPU down 4x (Chromium's CPU throttling), closer to a mid-range phone
+//   BENCH_CPU=4          slow the CPU down 4x (Chromium's CPU throttling) for the whole run
+//   BENCH_SLOW=4         also run search keystrokes and saving at this throttling, like a mid-range phone (0: not)
+//   BENCH_PORT=4708      port of the preview server (default: any free one)
+//   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
 //   BENCH_VERBOSE=1      also print every search keystroke's split
 //   BENCH_TRACE=1        write a Chromium trace of the search keystrokes to bench/out/search.trace.json
@@ -23,12 +26,17 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = 'dist-bench';
 const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
 const CPU = Number(process.env.BENCH_CPU ?? 1);
+const SLOW = Number(process.env.BENCH_SLOW ?? 4);
+// The search and saving phases run at these CPU slow-downs, in this order.
+const RATES = SLOW > CPU ? [CPU, SLOW] : [CPU];
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const TRACE = process.env.BENCH_TRACE === '1';
 const SCREENS = 20;
 const STEPS = 8; // scroll steps per screen, one per frame: a quick fling
 const CAPTURES = 7;
+const SAVES = 5; // taps on the save button
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'search,category,grids,save,selection').split(','));
 const QUERY = 'the best view comes';
 
 const started = Date.now();
@@ -42,7 +50,10 @@ function benchDocument(n) {
   cats.forEach((c) => delete c.QuoteData);
   cats[0].QuoteData = all;
   const { Latest, Best, Others } = doc.Data.Quotes[1];
-  return { doc, sizes: { latest: Latest.length, best: Best.length, others: Others.length, category: all.length } };
+  return {
+    doc,
+    sizes: { latest: Latest.length, best: Best.length, others: Others.length, category: all.length },
+  };
 }
 
 const rows = [];
@@ -60,7 +71,9 @@ const taskMs = (tasks) => (tasks.length ? ms(longest(tasks)) : 'none ≥ 50 ms')
 async function main() {
   const { doc, sizes } = benchDocument(QUOTES);
   const docBytes = JSON.stringify(doc).length;
-  log(`document: ${QUOTES} quotes (${sizes.latest} latest, ${sizes.best} best, ${sizes.others} others, ${sizes.category} in one category), ${mb(docBytes)} of JSON`);
+  log(
+    `document: ${QUOTES} quotes (${sizes.latest} latest, ${sizes.best} best, ${sizes.others} others, ${sizes.category} in one category), ${mb(docBytes)} of JSON`,
+  );
 
   const db = await startDatabase({ port: 0, seed: doc });
   let preview;
@@ -72,7 +85,7 @@ async function main() {
       // Profiles name functions only in an unminified bundle.
       await buildBundle(root, OUT_DIR, { minify: !PROFILE });
     }
-    preview = await startPreview(root, OUT_DIR, await freePort());
+    preview = await startPreview(root, OUT_DIR, Number(process.env.BENCH_PORT ?? 0) || (await freePort()));
     log(`serving ${preview.url}, database ${db.url}`);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -87,7 +100,8 @@ async function main() {
     context.setDefaultTimeout(60_000);
     // Nothing leaves this machine.
     await context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost' && url.protocol.startsWith('http'),
+      (url) =>
+        url.hostname !== '127.0.0.1' && url.hostname !== 'localhost' && url.protocol.startsWith('http'),
       (route) => route.abort('internetdisconnected'),
     );
     await context.addInitScript(pageProbe, {
@@ -99,7 +113,9 @@ async function main() {
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const cdp = await context.newCDPSession(page);
-    if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (CPU > 1) await throttle(CPU);
+    const at = (rate) => `@${rate}x CPU`;
 
     const bench = (fn, arg) => page.evaluate(fn, arg);
     const heap = async () => {
@@ -113,7 +129,10 @@ async function main() {
         return await fn();
       } finally {
         const file = name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
-        profiles.push({ name, ...(await stopProfile(cdp, { saveAs: new URL(`out/${file}.cpuprofile`, import.meta.url) })) });
+        profiles.push({
+          name,
+          ...(await stopProfile(cdp, { saveAs: new URL(`out/${file}.cpuprofile`, import.meta.url) })),
+        });
       }
     };
     const idle = (msDelay) => page.waitForTimeout(msDelay);
@@ -121,12 +140,15 @@ async function main() {
     const open = async (locator, selector) => {
       const before = await bench(() => window.__bench.pageCount());
       await locator.click();
-      const t1 = await bench(async ([sel, n]) => {
-        const B = window.__bench;
-        const end = performance.now() + 30000;
-        while (B.pageCount() <= n && performance.now() < end) await B.frame();
-        return B.painted(sel);
-      }, [selector, before]);
+      const t1 = await bench(
+        async ([sel, n]) => {
+          const B = window.__bench;
+          const end = performance.now() + 30000;
+          while (B.pageCount() <= n && performance.now() < end) await B.frame();
+          return B.painted(sel);
+        },
+        [selector, before],
+      );
       const t0 = await bench(() => window.__bench.lastClick);
       return { t0, t1, openMs: t1 - t0 };
     };
@@ -143,7 +165,12 @@ async function main() {
       );
       const tasks = tasksIn(await longtasks(), r.t0, r.t1);
       const scrolled = r.scrollTop / r.screen;
-      row(`${label}: longest task, scrolling ${SCREENS} screens`, taskMs(tasks), '≤ 200 ms', longest(tasks) > 200);
+      row(
+        `${label}: longest task, scrolling ${SCREENS} screens`,
+        taskMs(tasks),
+        '≤ 200 ms',
+        longest(tasks) > 200,
+      );
       row(
         `${label}: frames while scrolling (median / p95 / max)`,
         `${ms(median(r.frames))} / ${ms(p95(r.frames))} / ${ms(max(r.frames))}`,
@@ -156,9 +183,13 @@ async function main() {
     log('start-up');
     await profiled('start-up', async () => {
       await page.goto(preview.url);
-      await page.waitForFunction(() => window.__bench.marks.homeTile !== undefined && window.__bench.marks.loaded !== undefined, null, {
-        timeout: 120_000,
-      });
+      await page.waitForFunction(
+        () => window.__bench.marks.homeTile !== undefined && window.__bench.marks.loaded !== undefined,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
       await idle(2000);
     });
     const start = await bench(() => {
@@ -176,18 +207,31 @@ async function main() {
         longtasks: B.longtasks,
       };
     });
-    if (start.noLongtasks) notes.push('this Chromium reports no long tasks: the longest-task figures are empty');
+    if (start.noLongtasks)
+      notes.push('this Chromium reports no long tasks: the longest-task figures are empty');
     row('start: navigation to first category tile painted', ms(start.marks.homeTile), '(splash 200 ms)');
     row('start: navigation to document loaded (lumentaDebug.loaded)', ms(start.marks.loaded));
     // Read in a worker, the document reaches the page as one message; read by the page, as frames.
     const arrived = Number.isFinite(start.workerReply) ? start.workerReply : start.firstFrame;
     if (Number.isFinite(start.workerReply))
-      row('start: document reaches the page (worker reply)', `${ms(start.workerReply)}, ${mb(start.workerBytes)} of text`);
+      row(
+        'start: document reaches the page (worker reply)',
+        `${ms(start.workerReply)}, ${mb(start.workerBytes)} of text`,
+      );
     if (start.frameCount)
-      row('start: database frames on the page (first to last)', `${ms(start.firstFrame)} to ${ms(start.lastFrame)}, ${start.frameCount} frames`);
-    if (!Number.isFinite(arrived)) notes.push('start: could not tell when the document arrived; longest task counted from navigation');
+      row(
+        'start: database frames on the page (first to last)',
+        `${ms(start.firstFrame)} to ${ms(start.lastFrame)}, ${start.frameCount} frames`,
+      );
+    if (!Number.isFinite(arrived))
+      notes.push('start: could not tell when the document arrived; longest task counted from navigation');
     const afterArrival = tasksIn(start.longtasks, Number.isFinite(arrived) ? arrived : 0);
-    row('start: longest task once the document arrives', taskMs(afterArrival), '≤ 200 ms', longest(afterArrival) > 200);
+    row(
+      'start: longest task once the document arrives',
+      taskMs(afterArrival),
+      '≤ 200 ms',
+      longest(afterArrival) > 200,
+    );
     row(
       'start: long tasks once it arrives (count, total)',
       `${afterArrival.length}, ${ms(afterArrival.reduce((s, t) => s + t.duration, 0))}`,
@@ -195,142 +239,244 @@ async function main() {
     const heapLoaded = await heap();
     row('heap used after load (after GC)', mb(heapLoaded), '≤ 300 MB', heapLoaded > 300 * 1048576);
 
-    // 2. Search.
-    log('search');
-    const search = await open(page.locator('.home-search'), '.search-bar__field');
-    await page.waitForFunction(() => document.activeElement?.classList.contains('search-bar__field'));
-    row('search: open from home (tap to field painted)', ms(search.openMs));
-    const keys = [...QUERY.split(''), ...Array(QUERY.length).fill('Backspace')];
-    const keyFrom = await bench(() => performance.now());
-    if (TRACE)
-      await browser.startTracing(page, {
-        path: fileURLToPath(new URL('out/search.trace.json', import.meta.url)),
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
-      });
-    await profiled('search keystrokes', async () => {
-      for (let i = 0; i < keys.length; i++) {
-        await page.keyboard.press(keys[i]);
-        await page.waitForFunction((n) => window.__bench.keys.length >= n, i + 1, { timeout: 30_000 });
-      }
-    });
-    if (TRACE) await browser.stopTracing();
-    await idle(300);
-    const { keys: samples, events, noEventTiming } = await bench(() => window.__bench);
-    const keyMs = samples.map((k) => k.t1 - k.t0);
-    const keyTasks = tasksIn(await longtasks(), keyFrom);
-    row(
-      `search: keydown to results painted, median (${samples.length} keys)`,
-      ms(median(keyMs)),
-      '≤ 16 ms',
-      median(keyMs) > 16,
-    );
-    row('search: keydown to results painted, p95 / max', `${ms(p95(keyMs))} / ${ms(max(keyMs))}`);
-    // Cross-check: the browser's own keydown-to-next-paint; a key without an entry took under 16 ms.
-    if (!noEventTiming) {
-      const presented = samples.map((k) => events.find((e) => Math.abs(e.startTime - k.ts) < 1)?.duration ?? 0);
-      const under = presented.filter((d) => d === 0).length;
-      const med = median(presented);
-      row(
-        'search: keydown to next paint, Event Timing (8 ms steps), median',
-        med === 0 ? `< 16 ms (${under} of ${presented.length} keys under 16 ms)` : `${ms(med)} (${under} of ${presented.length} keys under 16 ms)`,
-        '≤ 16 ms',
-        med > 16,
-      );
-      row('search: keydown to next paint, Event Timing, p95 / max', `${ms(p95(presented))} / ${ms(max(presented))}`);
-    }
-    const handlerMs = samples.map((k) => k.tIn - k.t0);
-    const waitMs = samples.map((k) => k.tRaf - k.tIn);
-    const paintMs = samples.map((k) => k.t1 - k.tRaf);
-    row(
-      'search: split median: handler / wait for frame / frame to painted',
-      `${ms(median(handlerMs))} / ${ms(median(waitMs))} / ${ms(median(paintMs))}`,
-    );
-    row('search: handler (search + React render), max', ms(max(handlerMs)));
-    const first = samples[0];
-    const last = samples[samples.length - 1];
-    row('search: first key (full scan) / last key (empty query, all)', `${ms(keyMs[0])} / ${ms(keyMs[keyMs.length - 1])}`);
-    row('search: longest task while typing', taskMs(keyTasks), '≤ 200 ms', longest(keyTasks) > 200);
-    if (last.value !== '' || last.cards === 0 || first.cards === 0)
-      notes.push(`search: unexpected end state (value "${last.value}", ${last.cards} cards)`);
-    if (VERBOSE)
-      for (const k of samples)
-        console.error(
-          `key ${k.key === 'Backspace' ? '⌫' : JSON.stringify(k.key)} → "${k.value}": handler ${ms(k.tIn - k.t0)}, wait ${ms(k.tRaf - k.tIn)}, paint ${ms(k.t1 - k.tRaf)}, ${k.cards} cards`,
+    if (PHASES.has('search')) {
+      // 2. Search, at each CPU slow-down, each time on a freshly loaded page (no index, nothing remembered).
+      const keys = [...QUERY.split(''), ...Array(QUERY.length).fill('Backspace')];
+      const over16 = (values) => `${values.filter((v) => v > 16).length} of ${values.length} keys over 16 ms`;
+      for (const [round, rate] of RATES.entries()) {
+        const tag = at(rate);
+        if (round > 0) {
+          log(`reloading for search ${tag}`);
+          await page.reload();
+          await page.waitForFunction(
+            () => window.lumentaDebug?.loaded?.() && !!document.querySelector('.home-search'),
+            null,
+            {
+              timeout: 120_000,
+            },
+          );
+          await idle(2000);
+        }
+        log(`search ${tag}`);
+        await throttle(rate);
+        await bench(() => {
+          window.__bench.keys = [];
+          window.__bench.events = [];
+        });
+        const search = await open(page.locator('.home-search'), '.search-bar__field');
+        await page.waitForFunction(() => document.activeElement?.classList.contains('search-bar__field'));
+        row(`search ${tag}: open from home (tap to field painted)`, ms(search.openMs));
+        const keyFrom = await bench(() => performance.now());
+        if (TRACE && round === RATES.length - 1)
+          await browser.startTracing(page, {
+            path: fileURLToPath(new URL('out/search.trace.json', import.meta.url)),
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+          });
+        await profiled(`search keystrokes ${tag}`, async () => {
+          for (let i = 0; i < keys.length; i++) {
+            await page.keyboard.press(keys[i]);
+            await page.waitForFunction((n) => window.__bench.keys.length >= n, i + 1, { timeout: 30_000 });
+          }
+        });
+        if (TRACE && round === RATES.length - 1) await browser.stopTracing();
+        await idle(300);
+        const { keys: samples, events, noEventTiming } = await bench(() => window.__bench);
+        const keyMs = samples.map((k) => k.t1 - k.t0);
+        const keyTasks = tasksIn(await longtasks(), keyFrom);
+        row(
+          `search ${tag}: keydown to results painted, median (${samples.length} keys)`,
+          ms(median(keyMs)),
+          '≤ 16 ms',
+          median(keyMs) > 16,
         );
-    const slowKeys = samples
-      .map((k, i) => ({ i, key: k.key, value: k.value, ms: keyMs[i], cards: k.cards }))
-      .filter((k) => k.ms > 16);
-    if (slowKeys.length)
-      notes.push(
-        `search keys over 16 ms: ${slowKeys.map((k) => `${k.key === 'Backspace' ? '⌫' : k.key}→"${k.value}" ${ms(k.ms)}`).join(', ')}`,
+        row(
+          `search ${tag}: keydown to results painted, p95 / max`,
+          `${ms(p95(keyMs))} / ${ms(max(keyMs))}`,
+          '≤ 50 ms',
+          max(keyMs) > 50,
+        );
+        row(
+          `search ${tag}: keys over 16 ms`,
+          `${over16(keyMs)} (${((100 * keyMs.filter((v) => v > 16).length) / keyMs.length).toFixed(0)}%)`,
+        );
+        // Cross-check: the browser's own keydown-to-next-paint; a key without an entry took under 16 ms.
+        if (!noEventTiming) {
+          const presented = samples.map(
+            (k) => events.find((e) => Math.abs(e.startTime - k.ts) < 1)?.duration ?? 0,
+          );
+          const med = median(presented);
+          row(
+            `search ${tag}: keydown to next paint, Event Timing (8 ms steps), median`,
+            `${med === 0 ? '< 16 ms' : ms(med)} (${over16(presented)})`,
+          );
+          row(
+            `search ${tag}: keydown to next paint, Event Timing, p95 / max`,
+            `${ms(p95(presented))} / ${ms(max(presented))}`,
+          );
+        }
+        const handlerMs = samples.map((k) => k.tIn - k.t0);
+        const waitMs = samples.map((k) => k.tRaf - k.tIn);
+        const resMs = samples.map((k) => k.tRes - k.tRaf);
+        const paintMs = samples.map((k) => k.t1 - k.tRes);
+        row(
+          `search ${tag}: split median: handler / to next frame / to results frame / to painted`,
+          `${ms(median(handlerMs))} / ${ms(median(waitMs))} / ${ms(median(resMs))} / ${ms(median(paintMs))}`,
+        );
+        row(`search ${tag}: handler (first hits + field), max`, ms(max(handlerMs)));
+        const first = samples[0];
+        const last = samples[samples.length - 1];
+        row(
+          `search ${tag}: first key / last key (empty query, all)`,
+          `${ms(keyMs[0])} / ${ms(keyMs[keyMs.length - 1])}`,
+        );
+        row(
+          `search ${tag}: longest task while typing`,
+          taskMs(keyTasks),
+          '≤ 200 ms',
+          longest(keyTasks) > 200,
+        );
+        if (last.value !== '' || last.cards === 0 || first.cards === 0)
+          notes.push(`search ${tag}: unexpected end state (value "${last.value}", ${last.cards} cards)`);
+        if (samples.some((k) => !k.marked))
+          notes.push(
+            `search ${tag}: this build does not mark its results; keys timed to the frame after the input`,
+          );
+        if (VERBOSE)
+          for (const k of samples)
+            console.error(
+              `${tag} key ${k.key === 'Backspace' ? '⌫' : JSON.stringify(k.key)} → "${k.value}": handler ${ms(k.tIn - k.t0)}, next frame ${ms(k.tRaf - k.tIn)}, results frame ${ms(k.tRes - k.tRaf)}, painted ${ms(k.t1 - k.tRes)}, ${k.cards} cards`,
+            );
+        const slowKeys = samples
+          .map((k, i) => ({ i, key: k.key, value: k.value, ms: keyMs[i], cards: k.cards }))
+          .filter((k) => k.ms > 16);
+        if (slowKeys.length)
+          notes.push(
+            `search ${tag} keys over 16 ms: ${slowKeys.map((k) => `${k.key === 'Backspace' ? '⌫' : k.key}→"${k.value}" ${ms(k.ms)}`).join(', ')}`,
+          );
+        await throttle(CPU);
+        await backTo(1);
+      }
+    }
+    if (PHASES.has('category')) {
+      // 3. The 25k-quote category.
+      log('category');
+      const cat = await profiled('category open', () =>
+        open(page.locator('.home-grid__cell').first(), '.quote-item'),
       );
-    await backTo(1);
-
-    // 3. The 25k-quote category.
-    log('category');
-    const cat = await profiled('category open', () => open(page.locator('.home-grid__cell').first(), '.quote-item'));
-    await idle(600);
-    const catTasks = tasksIn(await longtasks(), cat.t0, cat.t1 + 600);
-    row(`category (${sizes.category} quotes): tap to first card painted`, ms(cat.openMs));
-    row('category: longest task while opening', taskMs(catTasks), '≤ 200 ms', longest(catTasks) > 200);
-    await scroll('category', '.quote-item');
-    await backTo(1);
-
-    // 4. The masonry grids.
-    for (const [label, nth] of [
-      [`latest grid (${sizes.latest} tiles)`, 0],
-      [`motivation grid (${sizes.best} tiles)`, 1],
-    ]) {
-      log(label);
-      const g = await profiled(`${label} open`, () => open(page.locator('.home-heading__link').nth(nth), '.masonry-tile'));
       await idle(600);
-      const gTasks = tasksIn(await longtasks(), g.t0, g.t1 + 600);
-      row(`${label}: tap to first tile painted`, ms(g.openMs));
-      row(`${label}: longest task while opening`, taskMs(gTasks), '≤ 200 ms', longest(gTasks) > 200);
-      await scroll(label, '.masonry-tile');
+      const catTasks = tasksIn(await longtasks(), cat.t0, cat.t1 + 600);
+      row(`category (${sizes.category} quotes): tap to first card painted`, ms(cat.openMs));
+      row('category: longest task while opening', taskMs(catTasks), '≤ 200 ms', longest(catTasks) > 200);
+      await scroll('category', '.quote-item');
       await backTo(1);
     }
-
-    // 6. Capture of a full-screen quote page (before the selection list, which refuses back).
-    log('capture');
-    const card = await profiled('latest card open', () => open(page.locator('.home-row--latest button').first(), '.swiper-slide-active .picture-capture'));
-    await idle(800);
-    const cardTasks = tasksIn(await longtasks(), card.t0, card.t1 + 800);
-    row('latest card: tap to full-screen page painted', ms(card.openMs));
-    row('latest card: longest task while opening', taskMs(cardTasks), '≤ 200 ms', longest(cardTasks) > 200);
-    await bench(() => window.__bench.topPage().setAttribute('data-bench-top', ''));
-    const selector = '[data-bench-top] .swiper-slide-active .picture-capture';
-    const area = await page.locator(selector).boundingBox();
-    const captures = [];
-    await profiled('capture', async () => {
-      for (let i = 0; i < CAPTURES; i++) {
-        captures.push(await bench((sel) => window.lumentaDebug.capture(sel), selector));
+    if (PHASES.has('grids')) {
+      // 4. The masonry grids.
+      for (const [label, nth] of [
+        [`latest grid (${sizes.latest} tiles)`, 0],
+        [`motivation grid (${sizes.best} tiles)`, 1],
+      ]) {
+        log(label);
+        const g = await profiled(`${label} open`, () =>
+          open(page.locator('.home-heading__link').nth(nth), '.masonry-tile'),
+        );
+        await idle(600);
+        const gTasks = tasksIn(await longtasks(), g.t0, g.t1 + 600);
+        row(`${label}: tap to first tile painted`, ms(g.openMs));
+        row(`${label}: longest task while opening`, taskMs(gTasks), '≤ 200 ms', longest(gTasks) > 200);
+        await scroll(label, '.masonry-tile');
+        await backTo(1);
       }
-    });
-    const capMs = captures.map((c) => c.ms);
-    row(
-      `capture + write + read at 1.8x (${area.width}x${area.height} area), median of ${CAPTURES}`,
-      ms(median(capMs)),
-      '≤ 300 ms',
-      median(capMs) > 300,
-    );
-    row('capture: first / max, PNG size', `${ms(capMs[0])} / ${ms(max(capMs))}, ${mb(captures[0].bytes)}`);
-    await backTo(1);
-
-    // 5. The quote selection list (all quotes).
-    log('selection list');
-    await page.getByRole('tab', { name: 'Create' }).click();
-    await page.getByText('Custom design').waitFor();
-    await idle(500);
-    const sel = await profiled('selection list open', () =>
-      open(page.getByText('Custom design'), '.quote-item--selectable'),
-    );
-    await idle(600);
-    const selTasks = tasksIn(await longtasks(), sel.t0, sel.t1 + 600);
-    row(`selection list (${QUOTES} quotes): tap to first card painted`, ms(sel.openMs));
-    row('selection list: longest task while opening', taskMs(selTasks), '≤ 200 ms', longest(selTasks) > 200);
-    await scroll('selection list', '.quote-item--selectable');
-
+    }
+    if (PHASES.has('save')) {
+      // 6. Saving from a full-screen quote page (before the selection list, which refuses back), at each CPU slow-down.
+      for (const rate of RATES) {
+        const tag = at(rate);
+        log(`capture ${tag}`);
+        await throttle(rate);
+        const card = await profiled(`latest card open ${tag}`, () =>
+          open(page.locator('.home-row--latest button').first(), '.swiper-slide-active .picture-capture'),
+        );
+        // A reader looks at the page before saving it.
+        await idle(1500);
+        const cardTasks = tasksIn(await longtasks(), card.t0, card.t1 + 1500);
+        row(`latest card ${tag}: tap to full-screen page painted`, ms(card.openMs));
+        row(
+          `latest card ${tag}: longest task while opening`,
+          taskMs(cardTasks),
+          '≤ 200 ms',
+          longest(cardTasks) > 200,
+        );
+        await bench(() => {
+          document.querySelector('[data-bench-top]')?.removeAttribute('data-bench-top');
+          window.__bench.topPage().setAttribute('data-bench-top', '');
+        });
+        const selector = '[data-bench-top] .swiper-slide-active .picture-capture';
+        const area = await page.locator(selector).boundingBox();
+        // The whole save as the user sees it: tap, toast, picture, file, gallery, dialog painted.
+        const saveTaps = async (n) => {
+          const taps = [];
+          for (let i = 0; i < n; i++) {
+            await page.locator('[data-bench-top] .swiper-slide-active .picture-save').click();
+            const t1 = await bench(() => window.__bench.paintedAnywhere('.animated-dialog-frame'));
+            taps.push(t1 - (await bench(() => window.__bench.lastClick)));
+            await page.locator('.animated-dialog-button.is-cancel').click();
+            await page.waitForFunction(() => !document.querySelector('.animated-dialog-frame'));
+            await idle(600);
+          }
+          return taps;
+        };
+        const taps = await profiled(`save taps ${tag}`, () => saveTaps(SAVES));
+        row(
+          `save ${tag}: tap to success dialog painted (${area.width}x${area.height} at 1.8x), median of ${SAVES}`,
+          ms(median(taps)),
+          '≤ 300 ms',
+          median(taps) > 300,
+        );
+        row(`save ${tag}: first / max`, `${ms(taps[0])} / ${ms(max(taps))}`);
+        // A page the reader swiped to: nothing of it was drawn before its first save.
+        await page.keyboard.press('ArrowRight');
+        await idle(1500);
+        const swiped = await saveTaps(3);
+        row(
+          `save ${tag}: on the next page, swiped to: first / median of ${swiped.length}`,
+          `${ms(swiped[0])} / ${ms(median(swiped))}`,
+        );
+        const captures = [];
+        await profiled(`capture ${tag}`, async () => {
+          for (let i = 0; i < CAPTURES; i++)
+            captures.push(await bench((sel) => window.lumentaDebug.capture(sel), selector));
+        });
+        const capMs = captures.map((c) => c.ms);
+        row(`capture + write + read ${tag}, median of ${CAPTURES}`, ms(median(capMs)));
+        row(
+          `capture ${tag}: first / max, PNG size`,
+          `${ms(capMs[0])} / ${ms(max(capMs))}, ${mb(captures[0].bytes)}`,
+        );
+        await throttle(CPU);
+        await backTo(1);
+      }
+    }
+    if (PHASES.has('selection')) {
+      // 5. The quote selection list (all quotes).
+      log('selection list');
+      await page.getByRole('tab', { name: 'Create' }).click();
+      await page.getByText('Custom design').waitFor();
+      await idle(500);
+      const sel = await profiled('selection list open', () =>
+        open(page.getByText('Custom design'), '.quote-item--selectable'),
+      );
+      await idle(600);
+      const selTasks = tasksIn(await longtasks(), sel.t0, sel.t1 + 600);
+      row(`selection list (${QUOTES} quotes): tap to first card painted`, ms(sel.openMs));
+      row(
+        'selection list: longest task while opening',
+        taskMs(selTasks),
+        '≤ 200 ms',
+        longest(selTasks) > 200,
+      );
+      await scroll('selection list', '.quote-item--selectable');
+    }
     // 7. Heap after everything.
     const heapEnd = await heap();
     row('heap used after all of it (after GC)', mb(heapEnd), '≤ 300 MB', heapEnd > 300 * 1048576);
@@ -343,7 +489,7 @@ async function main() {
   }
 
   console.log(
-    `\nLumenta in Chromium, ${QUOTES} quotes, 390x844 @2x touch, CPU ${CPU > 1 ? `throttled ${CPU}x` : 'unthrottled'}${PROFILE ? ', PROFILED unminified build (figures inflated)' : ''}, run ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
+    `\nLumenta in Chromium, ${QUOTES} quotes, 390x844 @2x touch, CPU ${CPU > 1 ? `throttled ${CPU}x` : 'unthrottled'}${RATES.length > 1 ? `, search and saving also at ${SLOW}x` : ''}${PROFILE ? ', PROFILED unminified build (figures inflated)' : ''}, run ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
   );
   printTable(rows);
   if (notes.length) console.log(`\n${notes.map((n) => `note: ${n}`).join('\n')}`);

@@ -195,3 +195,72 @@ test.describe('saving without the storage permission', () => {
     expect(downloads).toBe(0);
   });
 });
+
+/** Mean difference of two PNGs of the same size, per colour channel (0 to 255), decoded by the browser. */
+async function meanDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a64, b64]) => {
+      const pixels = async (b64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bitmap, 0, 0);
+        return g.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = await Promise.all([pixels(a64), pixels(b64)]);
+      if (x.width !== y.width || x.height !== y.height)
+        throw new Error(`${x.width}x${x.height} against ${y.width}x${y.height}`);
+      let sum = 0;
+      for (let i = 0; i < x.data.length; i += 4)
+        for (let c = 0; c < 3; c++) sum += Math.abs(x.data[i + c] - y.data[i + c]);
+      return sum / ((x.data.length / 4) * 3);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+const scripts = [
+  { lang: 'en', text: 'The best view comes after the hardest climb.', author: 'Proverb' },
+  { lang: 'hi', text: 'मन शांत हो तो रास्ता साफ़ दिखता है।', author: 'कहावत' },
+  { lang: 'ur', text: 'دل پُرسکون ہو تو راستہ صاف دکھائی دیتا ہے۔', author: 'کہاوت' },
+] as const;
+
+test.describe('the saved picture looks like the screen', () => {
+  // The screen drawn at the picture's own 1.8 pixels per CSS pixel, so the two compare pixel for pixel.
+  test.use({ deviceScaleFactor: 1.8 });
+
+  for (const s of scripts) {
+    test.describe(s.lang, () => {
+      test.use({
+        prefs: returningUser(s.lang),
+        seed: seedWith([{ text: s.text, author: s.author }, ...latest], best),
+      });
+
+      test(`a ${s.lang} quote page saved against a screenshot of it`, async ({ page, openApp }) => {
+        await openApp();
+        await page.locator('.home-row--latest button', { hasText: s.text }).click();
+        const shown = activePage(page);
+        await expect(shown).toContainText(s.text);
+        await page.evaluate(() => document.fonts.ready);
+        // Let the text settle at its fitted size, and the page make its first drawing.
+        await page.waitForTimeout(1500);
+        if (s.lang === 'en')
+          // Changed after that drawing: the picture must show the page as it is now.
+          await shown
+            .locator('.home-quote-text')
+            .evaluate((e: HTMLElement) => (e.style.color = 'rgb(0, 160, 0)'));
+        const save = shown.locator('.picture-save');
+        // The button floats over the picture but is not part of it.
+        await save.evaluate((b: HTMLElement) => (b.style.visibility = 'hidden'));
+        const screen = await shown.locator('.picture-capture').screenshot({ animations: 'disabled' });
+        await save.evaluate((b: HTMLElement) => (b.style.visibility = ''));
+
+        const download = page.waitForEvent('download');
+        await save.click();
+        const picture = readFileSync(await (await download).path());
+        expect(pngSize(picture)).toEqual(pngSize(screen));
+        expect(await meanDifference(page, picture, screen)).toBeLessThan(1);
+      });
+    });
+  }
+});

@@ -2,6 +2,8 @@
 // What the benchmark puts in the page before the app's scripts run: the e2e settings, long tasks,
 // arrival times of database frames, and timing helpers on window.__bench. Runs in the browser.
 export function pageProbe({ dbUrl, splashMs, prefs }) {
+  // Not in frames the app makes (the picture renderer's sandbox): they would run their own probes.
+  if (window !== window.top) return;
   localStorage.setItem('lumenta:e2e-db', dbUrl);
   localStorage.setItem('lumenta:e2e-splash-ms', String(splashMs));
   for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -84,13 +86,15 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
       const tick = () => {
         const top = B.topPage();
         if (shown(top && top.querySelector(selector))) return afterThisFrame(resolve);
-        if (performance.now() > end) return reject(new Error(`not painted within ${timeoutMs} ms: ${selector}`));
+        if (performance.now() > end)
+          return reject(new Error(`not painted within ${timeoutMs} ms: ${selector}`));
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
 
-  window.addEventListener('click', () => (B.lastClick = performance.now()), true);
+  // The user's taps only: saving a picture on the web clicks a download link of its own.
+  window.addEventListener('click', (e) => e.isTrusted && (B.lastClick = performance.now()), true);
 
   // Start-up: home content painted, and the document loaded as the app reports it.
   const startEnd = performance.now() + 120000;
@@ -105,7 +109,9 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
   };
   requestAnimationFrame(watchStart);
 
-  // Keystrokes: keydown (capture, before anything else) to the frame after the input was handled.
+  // Keystrokes: keydown (capture, before anything else) to the frame in which the results for the
+  // field's new text were painted. The search list names the text it answers in data-results-for;
+  // a build without it counts the frame after the input was handled.
   let pending = null;
   document.addEventListener(
     'keydown',
@@ -121,16 +127,40 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
     if (!p) return;
     p.tIn = performance.now();
     p.value = e.target && 'value' in e.target ? e.target.value : '';
-    requestAnimationFrame(() => {
-      p.tRaf = performance.now();
+    const top = B.topPage();
+    const answered = () => {
+      const list = top && top.querySelector('[data-results-for]');
+      if (!list || performance.now() - p.t0 > 10000) return true;
+      // The answer to this text, with its first cards drawn when it has any.
+      const cards = top.querySelectorAll('.quote-item').length;
+      return list.getAttribute('data-results-for') === p.value && (cards > 0 || list.getAttribute('data-results-count') === '0');
+    };
+    const check = () => {
+      if (p.tRaf === undefined) p.tRaf = performance.now();
+      if (!answered()) return requestAnimationFrame(check);
+      p.tRes = performance.now();
       afterThisFrame((t1) => {
         p.t1 = t1;
-        const top = B.topPage();
         p.cards = top ? top.querySelectorAll('.quote-item').length : 0;
+        p.marked = !!(top && top.querySelector('[data-results-for]'));
         B.keys.push(p);
       });
-    });
+    };
+    requestAnimationFrame(check);
   });
+
+  /** When an element matching the selector, anywhere in the document, is first painted. */
+  B.paintedAnywhere = (selector, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      const end = performance.now() + timeoutMs;
+      const tick = () => {
+        if (shown(document.querySelector(selector))) return afterThisFrame(resolve);
+        if (performance.now() > end)
+          return reject(new Error(`not painted within ${timeoutMs} ms: ${selector}`));
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
 
   /** Scrolls the top page's content by `screens` screen heights, `steps` steps a screen, one step a frame. */
   B.scroll = async (screens, steps, itemSelector) => {

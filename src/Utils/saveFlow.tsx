@@ -21,9 +21,9 @@
  * Nothing guards repeated taps: each run saves its own picture. A failure after the first toast
  * rejects the returned promise; callers `void` it so it reaches the app's error handler.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { requestStoragePermission, type PermissionStatus } from '../platform/permission';
-import { capturePng } from '../platform/capture';
+import { capturePng, keepCaptureContext } from '../platform/capture';
 import { readPicture, writePicture, type PictureFile } from '../platform/files';
 import { saveToGallery } from '../platform/gallery';
 import { showAnimatedDialog } from '../UI/Widgets/AnimatedDialog';
@@ -65,6 +65,22 @@ export function useStoragePermission(): PermissionStatus | undefined {
     };
   }, []);
   return status;
+}
+
+/**
+ * Keeps what rendering needs (fonts, pictures, default styles) for the capture areas inside `root`
+ * while the screen is open, made soon after it opens on `firstArea()`, so each save only draws.
+ */
+export function useCaptureContext(
+  root: RefObject<HTMLElement | null>,
+  firstArea: (root: HTMLElement) => HTMLElement | null,
+): void {
+  const pick = useRef(firstArea);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    return keepCaptureContext(el, PICTURE_PIXEL_RATIO, () => pick.current(el));
+  }, [root]);
 }
 
 /** Renders, writes and reads back a picture: the bytes handed on are those of the file. */

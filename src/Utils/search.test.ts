@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { QuoteData } from '../Models/QuotesModel';
-import { QuoteSearch } from './search';
+import { QuoteSearch, searchFor } from './search';
 
 const q = (text?: string, author?: string) => new QuoteData(text, author);
 // A search of one quote: does it match?
@@ -69,5 +69,59 @@ describe('QuoteSearch', () => {
         },
       ),
     );
+  });
+});
+
+describe('QuoteSearch in steps', () => {
+  // More quotes than one index block holds, so matches fall on both sides of block edges.
+  const words = ['dream', 'Dreamer', 'sleep', 'DREAM on', '', 'a dream\nand a plan'];
+  const many = Array.from({ length: 1300 }, (_, i) =>
+    q(i % 7 === 3 ? undefined : `${words[i % words.length]} ${i}`),
+  );
+
+  it.each(
+    ['dream', 'dreamer', 'DREAM O', ' 5', '12', '125', 'zzz', 'm\na', '\u0000', ''].flatMap((query) => [
+      [query, 'fresh'],
+      [query, 'typed on'],
+    ]),
+  )('hits come in source order, in steps, and end as the whole answer: %j, %s', (query, how) => {
+    const s = new QuoteSearch(many);
+    // Typed on: the answer for the query less its last letter is known and narrowed down.
+    if (how === 'typed on') s.search(query.slice(0, -1));
+    const run = s.begin(query);
+    const seen: number[][] = [];
+    // One hit at a time: every step's hits begin with the previous step's.
+    while (!run.run(run.hits.length + 1)) seen.push([...run.hits]);
+    const expected = scan(many, query);
+    expect(run.hits).toEqual(expected);
+    for (const prefix of seen) expect(expected.slice(0, prefix.length)).toEqual(prefix);
+  });
+
+  it('stops when its time is up and goes on from there', () => {
+    const run = new QuoteSearch(many).begin('dream');
+    expect(run.run(Infinity, performance.now() - 1)).toBe(false);
+    expect(run.hits).toEqual([]);
+    expect(run.run()).toBe(true);
+    expect(run.hits).toEqual(scan(many, 'dream'));
+  });
+
+  it('answers the same with the index made ahead, in slices, or not at all', () => {
+    const ahead = new QuoteSearch(many);
+    expect(ahead.prepare(performance.now() - 1)).toBe(false);
+    expect(ahead.prepare()).toBe(true);
+    for (const query of ['dream', 'dream 1', 'sleep']) expect(ahead.search(query)).toEqual(scan(many, query));
+  });
+
+  it('lower-cases each text on its own, as a single quote would be', () => {
+    // A capital sigma ending a word lowers to ς; read on into the next text it could become σ.
+    const greek = [q('ΟΔΟΣ'), q('Α')];
+    expect(new QuoteSearch(greek).search('οδος')).toEqual(scan(greek, 'οδος'));
+    expect(new QuoteSearch(greek).search('ς')).toEqual(scan(greek, 'ς'));
+  });
+
+  it('a search made for a list is shared, and a new list gets its own', () => {
+    const list = [q('one')];
+    expect(searchFor(list)).toBe(searchFor(list));
+    expect(searchFor([...list])).not.toBe(searchFor(list));
   });
 });

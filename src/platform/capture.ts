@@ -1,7 +1,136 @@
-import { domToPng } from 'modern-screenshot';
+import { createContext, destroyContext, domToCanvas, type Context } from 'modern-screenshot';
 
 /** Lets the last layout and paint settle before the area is rendered. */
 export const CAPTURE_DELAY_MS = 20;
+
+// After a screen has slid in: the first render should not hold up its opening.
+const WARM_UP_DELAY_MS = 400;
+
+/** A capture context kept for the areas inside `root`: its fonts and pictures stay embedded between saves. */
+interface Kept {
+  root: HTMLElement;
+  pixelRatio: number;
+  context: Promise<Context<HTMLElement>>;
+  /** The last render on this context: renders take turns, as they share its state. */
+  queue: Promise<unknown>;
+  /** The last area drawn, what it looked like then, and the drawing as PNG (base64). */
+  drawn?: { area: HTMLElement; look: string; png: string };
+}
+
+const kept = new Set<Kept>();
+
+/**
+ * Keeps one capture context for the capture areas inside `root` until the returned function is
+ * called. Shortly after, it draws `firstArea()` once, so the fonts, the background picture and the
+ * browser's default styles are fetched and embedded before the first save rather than on it; and
+ * a save of that area while it still looks the same takes that picture.
+ */
+export function keepCaptureContext(
+  root: HTMLElement,
+  pixelRatio: number,
+  firstArea: () => HTMLElement | null | undefined,
+): () => void {
+  const entry: Kept = {
+    root,
+    pixelRatio,
+    context: createContext(root, { scale: pixelRatio }),
+    queue: Promise.resolve(),
+  };
+  kept.add(entry);
+  const warmUp = setTimeout(() => {
+    const area = firstArea();
+    if (area && kept.has(entry)) void pngOf(entry, area).catch(() => undefined);
+  }, WARM_UP_DELAY_MS);
+  return () => {
+    clearTimeout(warmUp);
+    kept.delete(entry);
+    entry.drawn = undefined;
+    // Once any render still running on it is over.
+    void entry.queue.then(async () => destroyContext(await entry.context));
+  };
+}
+
+/**
+ * Everything a drawing of the area depends on besides the style sheets' rules: its size, its markup
+ * (text, classes, inline styles, pictures) and the theme, language and direction of the page.
+ */
+function lookOf(area: HTMLElement): string {
+  const root = document.documentElement;
+  return [
+    area.offsetWidth,
+    area.offsetHeight,
+    root.className,
+    root.getAttribute('style'),
+    root.lang,
+    root.dir,
+    document.body.className,
+    document.styleSheets.length,
+    area.outerHTML,
+  ].join('\n');
+}
+
+/** Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it still holds. */
+function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
+  const run = entry.queue.then(async () => {
+    const look = lookOf(area);
+    if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
+    const context = await entry.context;
+    context.node = area;
+    context.width = area.offsetWidth;
+    context.height = area.offsetHeight;
+    // Only the fonts of this area go into its picture; those embedded before stay at hand.
+    context.fontFamilies.clear();
+    const text = area.textContent ?? '';
+    context.onCreateForeignObjectSvg = (svg) => dropUnusedFaces(svg, text);
+    const canvas = await domToCanvas(context);
+    // Encoding in a task of its own: a tap meanwhile is not held up by both.
+    await new Promise((r) => setTimeout(r));
+    const png = toPng(canvas);
+    // What it looked like when the drawing began: a change while drawing means drawing again next time.
+    entry.drawn = { area, look, png };
+    return png;
+  });
+  entry.queue = run.catch(() => undefined);
+  return run;
+}
+
+function toPng(canvas: HTMLCanvasElement): string {
+  const url = canvas.toDataURL('image/png');
+  return url.slice(url.indexOf(',') + 1);
+}
+
+/** Whether a unicode-range value ("U+0000-00FF, U+0131, U+4??") covers a character of `text`. */
+export function rangeCovers(range: string, text: string): boolean {
+  const spans = range.split(',').flatMap((part) => {
+    const m = /^\s*u\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!m) return [];
+    const low = parseInt(m[1].replace(/\?/g, '0'), 16);
+    const high = parseInt(m[2] ?? m[1].replace(/\?/g, 'f'), 16);
+    return [[low, high] as const];
+  });
+  // Nothing understood: keep the face.
+  if (!spans.length) return true;
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (spans.some(([low, high]) => c >= low && c <= high)) return true;
+  }
+  return false;
+}
+
+/**
+ * Takes out of the picture the embedded font faces that draw none of its characters (a font's
+ * other scripts and subsets): the browser would never use them, and each costs decoding.
+ */
+function dropUnusedFaces(svg: SVGElement, text: string): void {
+  const style = svg.querySelector('style');
+  if (!style) return;
+  for (const node of [...style.childNodes]) {
+    const css = node.textContent ?? '';
+    if (!css.trimStart().startsWith('@font-face')) continue;
+    const range = /unicode-range:\s*([^;}]+)/i.exec(css);
+    if (range && !rangeCovers(range[1], text)) node.remove();
+  }
+}
 
 /**
  * Renders an element into a PNG at the given pixels per CSS pixel and returns its base64 bytes.
@@ -9,10 +138,9 @@ export const CAPTURE_DELAY_MS = 20;
  */
 export async function capturePng(area: HTMLElement, pixelRatio: number): Promise<string> {
   await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
-  const url = await domToPng(area, {
-    scale: pixelRatio,
-    width: area.offsetWidth,
-    height: area.offsetHeight,
-  });
-  return url.slice(url.indexOf(',') + 1);
+  const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
+  if (entry) return pngOf(entry, area);
+  return toPng(
+    await domToCanvas(area, { scale: pixelRatio, width: area.offsetWidth, height: area.offsetHeight }),
+  );
 }

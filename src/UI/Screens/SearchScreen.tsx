@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -7,12 +7,26 @@ import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { handleBack } from '../../Utils/navigation';
-import { QuoteSearch } from '../../Utils/search';
+import { searchFor } from '../../Utils/search';
+import type { QuoteData } from '../../Models/QuotesModel';
 import { QuoteItem } from '../Widgets/QuoteItem';
 import { EmptyState } from '../Widgets/EmptyState';
 import { spacedList } from '../Widgets/listParts';
 import { useScrollParent } from '../Widgets/useScrollParent';
 import './SearchScreen.css';
+
+// Results drawn with the keystroke: enough for a screenful. The rest are found between frames.
+const FIRST_HITS = 24;
+const SLICE_MS = 4;
+const CARD_HEIGHT = 140;
+
+/** What the list shows: the first `count` hits in `source` of a run for `query`. */
+interface Shown {
+  query: string;
+  source: readonly QuoteData[];
+  hits: readonly number[];
+  count: number;
+}
 
 /** Finds quotes by a piece of their text, listing them as the user types. */
 export function SearchScreen() {
@@ -20,19 +34,45 @@ export function SearchScreen() {
   const label = useA11yLabel();
   const { contentRef, scrollParent } = useScrollParent();
   const inputRef = useRef<HTMLInputElement>(null);
-  // Undefined until the field first changes: nothing is listed before the user types.
-  const [query, setQuery] = useState<string>();
-  const [search, setSearch] = useState(() => new QuoteSearch(readHomeData().allQuotes));
+  // The list's own state: a keystroke redraws the list, not the screen and its bar.
+  const show = useRef<(shown: Shown) => void>(undefined);
+  const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const later = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // The index is made between frames from the opening on, so the first key finds it ready.
+  // Once the user types, searches make what they reach.
+  useEffect(() => {
+    const search = searchFor(readHomeData().allQuotes);
+    const slice = () => {
+      if (!search.prepare(performance.now() + SLICE_MS)) preparing.current = setTimeout(slice);
+    };
+    preparing.current = setTimeout(slice);
+    return () => {
+      clearTimeout(preparing.current);
+      clearTimeout(later.current);
+    };
+  }, []);
 
   const _changeListener = (text: string) => {
+    clearTimeout(preparing.current);
+    clearTimeout(later.current);
     // Quotes loaded since the last change are searched from this change on.
     const source = readHomeData().allQuotes;
-    if (source !== search.source) setSearch(new QuoteSearch(source));
-    setQuery(text);
+    const run = searchFor(source).begin(text);
+    run.run(FIRST_HITS);
+    // A screenful now, drawn with the keystroke; the rest of the count follows at a lower priority.
+    show.current?.({ query: text, source, hits: run.hits, count: run.hits.length });
+    const more = () => {
+      const done = run.run(Infinity, performance.now() + SLICE_MS);
+      if (done)
+        startTransition(() =>
+          show.current?.({ query: text, source, hits: run.hits, count: run.hits.length }),
+        );
+      else later.current = setTimeout(more);
+    };
+    if (!run.done) later.current = setTimeout(more);
     if (scrollParent) scrollParent.scrollTop = 0;
   };
-
-  const hits = useMemo(() => (query === undefined ? [] : search.search(query)), [search, query]);
 
   // The field takes the focus whenever no field of this screen holds it, so the keyboard is up on opening.
   useEffect(() => {
@@ -69,17 +109,43 @@ export function SearchScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        {query && hits.length === 0 && <EmptyState kind="search" />}
-        {scrollParent && query !== undefined && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            totalCount={hits.length}
-            components={spacedList}
-            computeItemKey={(i) => hits[i]}
-            itemContent={(i) => <QuoteItem quote={search.source[hits[i]]} />}
-          />
-        )}
+        {scrollParent && <SearchResults show={show} scrollParent={scrollParent} />}
       </IonContent>
     </>
   );
 }
+
+/** The hits as cards; only those in view (and a little around) exist. Nothing before the first change. */
+const SearchResults = memo(function SearchResults({
+  show,
+  scrollParent,
+}: {
+  show: RefObject<((shown: Shown) => void) | undefined>;
+  scrollParent: HTMLElement;
+}) {
+  const [shown, setShown] = useState<Shown>();
+  useLayoutEffect(() => {
+    show.current = setShown;
+    return () => {
+      show.current = undefined;
+    };
+  }, [show]);
+  // The first pass stops short only once it has a screenful, so no hits there means none at all.
+  const empty = !!shown?.query && shown.count === 0;
+  return (
+    // Which query the cards answer and how many there are so far, for the benchmarks.
+    <div data-results-for={shown?.query ?? ''} data-results-count={shown?.count ?? 0}>
+      {empty && <EmptyState kind="search" />}
+      {/* Mounted before the first key, so that key only fills it. */}
+      <Virtuoso
+        customScrollParent={scrollParent}
+        // A card's usual height: the first cards come with the first render instead of after a measuring pass.
+        defaultItemHeight={CARD_HEIGHT}
+        totalCount={shown?.count ?? 0}
+        components={spacedList}
+        computeItemKey={(i) => shown!.hits[i]}
+        itemContent={(i) => <QuoteItem quote={shown!.source[shown!.hits[i]]} />}
+      />
+    </div>
+  );
+});

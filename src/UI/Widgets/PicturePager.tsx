@@ -5,7 +5,7 @@ import Swiper from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
+import { runPictureSavingFlow, useCaptureContext, useStoragePermission } from '../../Utils/saveFlow';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import './PicturePager.css';
@@ -40,6 +40,12 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [shown, setShown] = useState<Shown>();
   const [start] = useState(() => Math.min(Math.max(0, position), Math.max(0, count - 1)));
+  useCaptureContext(
+    boxRef,
+    (box) =>
+      box.querySelector<HTMLElement>('.swiper-slide-active .picture-capture') ??
+      box.querySelector<HTMLElement>('.picture-capture'),
+  );
 
   useEffect(() => {
     const el = boxRef.current;

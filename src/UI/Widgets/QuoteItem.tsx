@@ -1,5 +1,4 @@
-import { IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
-import { copyOutline, imageOutline, shareSocialOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { copyText } from '../../platform/clipboard';
 import { push } from '../../Utils/navigation';
@@ -40,13 +39,13 @@ export function QuoteActions({
   return (
     <div className="quote-actions" dir={dir}>
       <ActionButton label={label('copy')} onClick={() => void copyQuote(text)}>
-        <IonIcon icon={copyOutline} style={{ fontSize: 20 }} aria-hidden="true" />
+        <CopyIcon />
       </ActionButton>
       <ActionButton
         label={label('photoEditor')}
         onClick={() => void push(() => <PhotoEditor quoteText={text} />)}
       >
-        <IonIcon icon={imageOutline} style={{ fontSize: 20 }} aria-hidden="true" />
+        <ImageIcon />
       </ActionButton>
       <ActionButton
         label={label('customQuote')}
@@ -63,9 +62,58 @@ export function QuoteActions({
         />
       </ActionButton>
       <ActionButton label={label('share')} onClick={() => void Utlis.share(text)}>
-        <IonIcon icon={shareSocialOutline} style={{ fontSize: 20 }} aria-hidden="true" />
+        <ShareIcon />
       </ActionButton>
     </div>
+  );
+}
+
+// Ionicons' copy, image and share-social outlines drawn as ion-icon draws them, without a web
+// component and its shadow DOM for each: lists put many of these on screen at once.
+function OutlineIcon({ children }: { children: React.ReactNode }) {
+  return (
+    <svg
+      className="quote-actions__icon"
+      viewBox="0 0 512 512"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={32}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
+
+function CopyIcon() {
+  return (
+    <OutlineIcon>
+      <rect width="336" height="336" x="128" y="128" rx="57" ry="57" strokeLinecap="butt" />
+      <path d="m383.5 128 .5-24a56.16 56.16 0 0 0-56-56H112a64.19 64.19 0 0 0-64 64v216a56.16 56.16 0 0 0 56 56h24" />
+    </OutlineIcon>
+  );
+}
+
+function ImageIcon() {
+  return (
+    <OutlineIcon>
+      <rect width="416" height="352" x="48" y="80" rx="48" ry="48" strokeLinecap="butt" />
+      <circle cx="336" cy="176" r="32" strokeLinecap="butt" strokeLinejoin="miter" strokeMiterlimit={10} />
+      <path d="m304 335.79-90.66-90.49a32 32 0 0 0-43.87-1.3L48 352M224 432l123.34-123.34a32 32 0 0 1 43.11-2L464 368" />
+    </OutlineIcon>
+  );
+}
+
+function ShareIcon() {
+  return (
+    <OutlineIcon>
+      <circle cx="128" cy="256" r="48" />
+      <circle cx="384" cy="112" r="48" />
+      <circle cx="384" cy="400" r="48" />
+      <path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94" />
+    </OutlineIcon>
   );
 }
 
@@ -88,23 +136,20 @@ function ActionButton({
   children: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className="quote-actions__button ion-activatable"
-      aria-label={label}
-      onClick={onClick}
-    >
+    <button type="button" className="quote-actions__button" aria-label={label} onClick={onClick}>
       {children}
-      <IonRippleEffect type="unbounded" />
     </button>
   );
 }
 
-/** One quote as a card with its actions; the card itself does nothing when tapped. */
-export function QuoteItem({ quote }: { quote: QuoteData }) {
+/**
+ * One quote as a card with its actions; the card itself does nothing when tapped. Plain elements
+ * styled as a card, so a list redraws its rows cheaply.
+ */
+export const QuoteItem = memo(function QuoteItem({ quote }: { quote: QuoteData }) {
   const text = quote.text ?? '';
   return (
-    <IonCard className="quote-item">
+    <div className="quote-item quote-card">
       <div className="quote-item__text" dir="auto">
         {text}
       </div>
@@ -114,6 +159,6 @@ export function QuoteItem({ quote }: { quote: QuoteData }) {
       <div className="quote-item__divider" />
       {/* The maker shows the text "null" as no author. */}
       <QuoteActions text={text} author={String(quote.author ?? null)} dir="ltr" />
-    </IonCard>
+    </div>
   );
-}
+});
