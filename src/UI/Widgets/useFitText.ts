@@ -95,9 +95,16 @@ function read(j: FitJob, size: number): Measure {
     // Tall scripts and display faces reach past their line boxes.
     range.selectNodeContents(el);
     const glyphs = range.getBoundingClientRect();
-    if (glyphs.height > 0) reach = Math.max(0, box.top - glyphs.top) + Math.max(0, glyphs.bottom - box.bottom);
+    if (glyphs.height > 0)
+      reach = Math.max(0, box.top - glyphs.top) + Math.max(0, glyphs.bottom - box.bottom);
   }
-  return { j, size, room: j.room(el), height: el.offsetHeight + reach, wide: el.scrollWidth > el.clientWidth + 0.5 };
+  return {
+    j,
+    size,
+    room: j.room(el),
+    height: el.offsetHeight + reach,
+    wide: el.scrollWidth > el.clientWidth + 0.5,
+  };
 }
 const fits = (m: Measure) => !m.wide && m.height <= m.room + 0.5;
 
@@ -238,8 +245,12 @@ export function useFitText(
 
 const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
 
+/** Whether a text is in the Urdu (Arabic) script; the first characters tell, a huge text is not scanned whole. */
+export function isArabicScript(text: string): boolean {
+  return ARABIC_SCRIPT.test(text.length > 2000 ? text.slice(0, 2000) : text);
+}
+
 /** Nastaliq stacks its letters high: lines of Urdu need far more room than Latin or Devanagari. */
 export function lineHeightFor(text: string, base: number): number {
-  // The first characters tell the script; a huge text is not scanned whole.
-  return ARABIC_SCRIPT.test(text.length > 2000 ? text.slice(0, 2000) : text) ? Math.max(base, 2.2) : base;
+  return isArabicScript(text) ? Math.max(base, 2.2) : base;
 }
