@@ -107,6 +107,42 @@ for (const lang of ['en', 'hi', 'ur'] as const)
     });
   });
 
+test.describe('stylish grid', () => {
+  test.use({ prefs: returningUser('en'), seed: mixed() });
+
+  test('keeps the design on wide tiles and shrinks only the narrow ones, with the label whole', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-heading__link').nth(1).click();
+    const tiles = topPage(page).getByRole('listitem');
+    await expect(tiles.nth(5)).toBeVisible();
+    const looks = await tiles.evaluateAll((els) =>
+      els.slice(0, 6).map((el) => {
+        const tile = el.querySelector('.stylish')!.getBoundingClientRect();
+        const column = el.querySelector('.stylish-column')!.getBoundingClientRect();
+        const label = el.querySelector('.stylish-label')!;
+        const name = el.querySelector('.stylish-name')!;
+        return {
+          margin: Math.round(column.left - tile.left),
+          name: getComputedStyle(name).fontSize,
+          whole: name.getBoundingClientRect().right <= label.getBoundingClientRect().right + 0.5,
+        };
+      }),
+    );
+    looks.forEach((look, i) => {
+      if (i % 3 === 0) expect(look, `wide tile ${i}`).toEqual({ margin: 20, name: '14px', whole: true });
+      else
+        expect(look, `narrow tile ${i}`).toEqual({
+          margin: expect.any(Number) as number,
+          name: '11px',
+          whole: true,
+        });
+    });
+  });
+});
+
 test.describe('a huge quote', () => {
   const huge = 'Every small step counts. '.repeat(8000);
   test.use({

@@ -4,7 +4,7 @@ import { urduLineFaults } from './urduLines';
 test.describe('Urdu lines', () => {
   test.use({ prefs: returningUser('ur') });
 
-  test('are at least 1.8 high and never overlap on home, lists, the maker and its dialog', async ({
+  test('are at least 1.8 high and never overlap on home, lists, a toast, the maker and its dialog', async ({
     page,
     openApp,
   }) => {
@@ -21,6 +21,13 @@ test.describe('Urdu lines', () => {
     await topPage(page).locator('.select-option-card').nth(1).click();
     await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
     expect(await urduLineFaults(page), 'selection list').toEqual([]);
+    // Back before a quote is chosen: the list stays and says so in a toast.
+    await page.goBack();
+    await expect(page.locator('ion-toast.lumenta-toast')).toBeVisible();
+    await expect
+      .poll(() => page.locator('ion-toast.lumenta-toast').evaluate((t) => t.shadowRoot?.textContent ?? ''))
+      .not.toBe('');
+    expect(await urduLineFaults(page), 'toast').toEqual([]);
     await topPage(page).locator('.quote-item').first().click();
     await expect(topPage(page).getByTestId('custom-canvas')).toBeVisible();
     await page.goBack();
