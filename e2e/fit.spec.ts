@@ -133,12 +133,7 @@ test.describe('stylish grid', () => {
     );
     looks.forEach((look, i) => {
       if (i % 3 === 0) expect(look, `wide tile ${i}`).toEqual({ margin: 20, name: '14px', whole: true });
-      else
-        expect(look, `narrow tile ${i}`).toEqual({
-          margin: expect.any(Number) as number,
-          name: '11px',
-          whole: true,
-        });
+      else expect(look, `narrow tile ${i}`).toEqual({ margin: 4, name: '11px', whole: true });
     });
   });
 });
