@@ -19,6 +19,7 @@ interface Props {
   flat?: boolean;
 }
 
+/** A quote drawn as a picture, filling the box it is given: background, white frame lines, bars in the text colour, text and author. */
 export function HomeQuoteWidget({
   quote,
   background,
