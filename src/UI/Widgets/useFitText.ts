@@ -168,6 +168,8 @@ function cutToFit(measures: Measure[]): void {
     const guess = Math.floor((n * Math.max(m.room, 0)) / Math.max(m.height, 1));
     return { m, lo: 0, hi: n, try: Math.min(n - 1, Math.max(1, guess)) };
   });
+  // The ellipsis sticks to the last word, which may then not fit a narrow line by itself.
+  for (const m of measures) m.j.el.style.overflowWrap = 'anywhere';
   let open = searches;
   for (let i = 0; i < 12 && open.length > 0; i++) {
     for (const s of open) setText(s.m.j, cut(s.m.j.full, s.try));
