@@ -6,6 +6,7 @@ const runs = [
   ['filters (Node)', ['bench/filters.mjs']],
   ['app on 100k quotes (Chromium)', ['bench/app.mjs']],
   ['photo editor and filters (Chromium)', ['bench/editor.mjs']],
+  ['quote text fitting with a 5 MB quote (Chromium)', ['bench/fit.mjs']],
 ];
 
 let failed = 0;

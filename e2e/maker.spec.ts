@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openAlert, returningUser, topPage } from './fixtures';
+import { quoteDoc } from './quoteDocs';
 
 const QUOTE = 'Trust thyself: every heart vibrates to that iron string.';
 const AUTHOR = 'Ralph Waldo Emerson';
@@ -314,3 +315,40 @@ for (const [lang, theme] of [
     });
   });
 }
+
+const hugeWord = 'W'.repeat(3000);
+const hugeQuote = 'Patience is bitter but its fruit is sweet. '.repeat(120).trim();
+for (const [name, text] of [
+  ['a 3000-character word', hugeWord],
+  ['a 5000-character quote', hugeQuote],
+] as const)
+  test.describe(`custom quote maker with ${name}`, () => {
+    test.use({
+      prefs: returningUser('en'),
+      seed: quoteDoc({ categories: [{ quoteEn: 'Long', QuoteData: [{ text, author: 'Someone' }] }] }),
+    });
+
+    test('breaks it inside the frame, which stays on the canvas with the author', async ({
+      page,
+      openApp,
+    }) => {
+      const canvas = await openMaker(page, openApp, text.slice(0, 40));
+      const boxes = await canvas.evaluate((c) => {
+        const r = (sel: string) => c.querySelector(sel)!.getBoundingClientRect().toJSON() as DOMRect;
+        return {
+          frame: r('[data-testid=custom-frame]'),
+          text: r('[data-testid=custom-text]'),
+          author: r('[data-testid=custom-author]'),
+          own: c.getBoundingClientRect().toJSON() as DOMRect,
+        };
+      });
+      const within = (inner: DOMRect, outer: DOMRect) =>
+        inner.left >= outer.left - 0.5 &&
+        inner.right <= outer.right + 0.5 &&
+        inner.top >= outer.top - 0.5 &&
+        inner.bottom <= outer.bottom + 0.5;
+      expect(within(boxes.frame, boxes.own), 'frame on the canvas').toBe(true);
+      expect(within(boxes.author, boxes.own), 'author on the canvas').toBe(true);
+      expect(boxes.text.width).toBeLessThanOrEqual(boxes.frame.width);
+    });
+  });

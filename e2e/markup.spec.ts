@@ -44,6 +44,20 @@ async function expectLiteral(scope: Locator, label: string) {
   for (const piece of ALL) await expect(scope.getByText(piece, { exact: false }).first()).toBeVisible();
 }
 
+/**
+ * A card too small for the whole text shows its start, cut with an ellipsis: what it shows is the
+ * text itself, literally, hostile pieces included.
+ */
+async function expectLiteralStart(scope: Locator, label: string) {
+  const shown = scope
+    .locator('.home-quote-text, .stylish-text')
+    .filter({ hasText: `${label} ${IMG}` })
+    .first();
+  await expect(shown).toBeVisible();
+  const text = (await shown.textContent())!;
+  expect(hostile(label).startsWith(text.replace(/…$/, ''))).toBe(true);
+}
+
 /** Nothing in the page came from the hostile texts, and nothing of theirs ran. */
 async function expectInert(page: Page) {
   const found = await page.evaluate(() => ({
@@ -77,7 +91,7 @@ test.describe('remote texts are shown as text, never as markup', () => {
     await expectLiteral(home.locator('.home-grid'), 'Cat');
     await expectLiteral(home.locator('.home-row--latest'), 'Latest 0');
     await expectLiteral(home.locator('.home-row--latest'), 'By Latest 0');
-    await expectLiteral(home.locator('.home-row--best'), 'Best 0');
+    await expectLiteralStart(home.locator('.home-row--best'), 'Best 0');
     await expectInert(page);
 
     await home.locator('.home-grid__cell').first().click();
@@ -173,12 +187,12 @@ test.describe('remote texts are shown as text, never as markup', () => {
     await back(page, homeRow);
 
     await home.locator('.home-heading__link').nth(0).click();
-    await expectLiteral(topPage(page).locator('.masonry-grid'), 'Latest 0');
+    await expectLiteralStart(topPage(page).locator('.masonry-grid'), 'Latest 0');
     await expectInert(page);
     await back(page, homeRow);
 
     await home.locator('.home-heading__link').nth(1).click();
-    await expectLiteral(topPage(page).locator('.masonry-grid'), 'Best 0');
+    await expectLiteralStart(topPage(page).locator('.masonry-grid'), 'Best 0');
     await expectInert(page);
   });
 

@@ -28,7 +28,7 @@ export function StylishScreen({ backgrounds, quotes, textSize, position }: Props
           count={quotes.length}
           position={position}
           renderPicture={(i) => (
-            <StylishWidget background={background(i)} text={quotes[i].text ?? ''} textSize={textSize} />
+            <StylishWidget whole background={background(i)} text={quotes[i].text ?? ''} textSize={textSize} />
           )}
         />
       </IonContent>

@@ -4,6 +4,7 @@ import { cssColor } from '../../Utils/color';
 import { fontStack } from '../../theme/fontStack';
 import { useTrans } from '../../Utils/i18n';
 import { PhotoItem } from './PhotoItem';
+import { isArabicScript } from './useFitText';
 import './CustomQuoteCanvas.css';
 
 /** The choices of the custom quote maker, as positions into the style tables. */
@@ -95,13 +96,20 @@ export function CustomQuoteCanvas({
                 fontFamily: fontStack(Constants.fontfamily[style.fontIndex]),
                 fontSize: style.fontSize,
                 color: ink,
+                // A Latin face's own line height lets Nastaliq lines collide.
+                lineHeight: isArabicScript(quoteText) ? 2.2 : undefined,
               }}
             >
               {quoteText}
             </p>
           </div>
         </div>
-        <p className="custom-quote-author" data-testid="custom-author" style={{ color: ink }} dir="auto">
+        <p
+          className="custom-quote-author"
+          data-testid="custom-author"
+          style={{ color: ink, lineHeight: isArabicScript(author) ? 2.2 : undefined }}
+          dir="auto"
+        >
           {author}
         </p>
       </div>

@@ -3,7 +3,7 @@ import type { QuoteData } from '../../Models/QuotesModel';
 import { cssColor } from '../../Utils/color';
 import { fontStack } from '../../theme/fontStack';
 import { PhotoItem } from './PhotoItem';
-import { lineHeightFor, useFitText } from './useFitText';
+import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from './useFitText';
 import './HomeQuoteWidget.css';
 
 interface Props {
@@ -19,9 +19,6 @@ interface Props {
   flat?: boolean;
 }
 
-// The frame lines sit 15 in from the edges and are 2 thick.
-const FRAME = 17;
-
 /** A quote drawn as a picture, filling the box it is given: background, white frame lines, bars in the text colour, text and author. */
 export function HomeQuoteWidget({
   quote,
@@ -34,16 +31,23 @@ export function HomeQuoteWidget({
 }: Props) {
   const color = cssColor(textColor);
   const textRef = useRef<HTMLParagraphElement>(null);
-  // A long quote gets smaller rather than run over the frame lines or off the card.
+  // A card cuts what does not fit at its smallest size; the full-screen page shows the quote whole.
+  const text = flat ? (quote.text ?? '') : cardText(quote.text ?? '');
   useFitText(
     textRef,
-    fontSize,
-    (el) => el.offsetHeight <= (el.parentElement?.clientHeight ?? 0) - 2 * FRAME,
-    [quote.text, fontFamily, fontSize, letterSpacing],
+    {
+      maxSize: flat ? fontSize : Math.max(fontSize, CARD_MIN_SIZE),
+      minSize: flat ? PAGE_MIN_SIZE : CARD_MIN_SIZE,
+      room: (el) => el.parentElement?.clientHeight ?? 0,
+      overflow: flat ? 'scroll' : 'cut',
+    },
+    [text, fontFamily, fontSize, letterSpacing, flat],
   );
   return (
     <div className="home-quote-box">
-      <div className={flat ? 'home-quote home-quote-flat' : 'home-quote home-quote-card'}>
+      <div
+        className={`home-quote ${flat ? 'home-quote-flat' : 'home-quote-card'}${quote.author ? ' has-author' : ''}`}
+      >
         <PhotoItem path={background} />
         <div className="home-quote-frame" />
         {quote.author ? (
@@ -70,11 +74,11 @@ export function HomeQuoteWidget({
               // A caller may hand over a ready font list.
               fontFamily: fontFamily.includes(',') ? fontFamily : fontStack(fontFamily),
               color,
-              lineHeight: lineHeightFor(quote.text ?? '', 1.25),
+              lineHeight: lineHeightFor(text, 1.25),
               letterSpacing: letterSpacing ?? 'normal',
             }}
           >
-            {quote.text ?? ''}
+            {text}
           </p>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { fontStack } from '../../theme/fontStack';
+import { isArabicScript } from './useFitText';
 import './PhotoCaption.css';
 
 /**
@@ -48,7 +49,13 @@ export function OutlinedText({
   className,
   style,
 }: OutlinedTextProps) {
-  const font: CSSProperties = { fontFamily: fontStack(family), fontSize: size, fontWeight: 700 };
+  const font: CSSProperties = {
+    fontFamily: fontStack(family),
+    fontSize: size,
+    fontWeight: 700,
+    // A Latin face's own line height lets Nastaliq lines collide.
+    lineHeight: isArabicScript(text) ? 2.2 : undefined,
+  };
   return (
     <span
       className={`outlined-text${className ? ` ${className}` : ''}`}

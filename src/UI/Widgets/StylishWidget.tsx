@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Constants } from '../../Utils/Constants';
 import { PhotoItem, assetUrl } from './PhotoItem';
-import { lineHeightFor, useFitText } from './useFitText';
+import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from './useFitText';
 import './StylishWidget.css';
 
 interface Props {
@@ -9,20 +9,31 @@ interface Props {
   background: string;
   text: string;
   textSize: number;
+  /** A full-screen page: the quote is shown whole (smaller, or scrolling), never cut. */
+  whole?: boolean;
 }
 
 /** A quote on a light rounded label under the app's logo and name, over a background picture. */
-export function StylishWidget({ background, text, textSize }: Props) {
+export function StylishWidget({ background, text: fullText, textSize, whole }: Props) {
   const textRef = useRef<HTMLParagraphElement>(null);
-  // A long quote grows both ways from the middle; past the picture's height it gets smaller instead.
+  const text = whole ? fullText : cardText(fullText);
+  // A long quote grows both ways from the middle; past the picture's height it gets smaller,
+  // and a tile cuts what does not fit at its smallest size.
   useFitText(
     textRef,
-    textSize,
-    (el) => {
-      const column = el.parentElement;
-      return !column || column.scrollHeight <= column.clientHeight + 0.5;
+    {
+      maxSize: whole ? textSize : Math.max(textSize, CARD_MIN_SIZE),
+      minSize: whole ? PAGE_MIN_SIZE : CARD_MIN_SIZE,
+      room: (el) => {
+        const column = el.parentElement;
+        if (!column) return 0;
+        let taken = 0;
+        for (const part of column.children) if (part !== el) taken += (part as HTMLElement).offsetHeight;
+        return column.clientHeight - taken;
+      },
+      overflow: whole ? 'scroll' : 'cut',
     },
-    [text, textSize],
+    [text, textSize, whole],
   );
   return (
     <div className="stylish">

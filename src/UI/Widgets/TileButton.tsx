@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cardText } from './useFitText';
 import './TileButton.css';
 
 /** A grid tile that opens something: the whole picture is the tap target. */
@@ -16,7 +17,8 @@ export function TileButton({
       role="button"
       tabIndex={0}
       className="tile-button"
-      aria-label={label}
+      // A huge quote is read out as far as a card shows it.
+      aria-label={cardText(label)}
       onClick={onOpen}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

@@ -1,14 +1,42 @@
 import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
 
-const MIN_SIZE = 6;
-const STEPS = 6;
+/** Cards never draw their text smaller than this: what does not fit is cut with an ellipsis. */
+export const CARD_MIN_SIZE = 11;
+/** A full-screen picture shrinks further to show a long quote whole; past this it scrolls. */
+export const PAGE_MIN_SIZE = 6;
+const STEPS = 5;
 
-interface FitJob {
-  el: HTMLElement;
-  maxSize: number;
-  fits: (text: HTMLElement) => boolean;
+/**
+ * A card shows a few hundred characters at most (a whole phone screen at 11 px holds about
+ * 2,500), so it lays out a bounded prefix: a huge quote costs a card no more than a long one.
+ */
+export const CARD_TEXT_LIMIT = 3000;
+
+export function cardText(text: string, limit = CARD_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  let end = limit;
+  // Never split a surrogate pair.
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
 }
 
+export interface FitOptions {
+  maxSize: number;
+  minSize: number;
+  /** The height the text element may take, padding included; read during a measuring pass only. */
+  room: (text: HTMLElement) => number;
+  /** At the smallest size and still too tall: cut with an ellipsis, or let the box scroll. */
+  overflow: 'cut' | 'scroll';
+}
+
+interface FitJob extends FitOptions {
+  el: HTMLElement;
+  /** The text as drawn by React; a cut text is put back before every fit. */
+  full: string;
+}
+
+const mounted = new Set<FitJob>();
 const pending = new Set<FitJob>();
 let flushQueued = false;
 let laterQueued = false;
@@ -17,8 +45,8 @@ const later: FitJob[] = [];
 const LATER_CHUNK = 8;
 
 /**
- * Fits the texts of the screen now and the others soon after. Each step writes all sizes, then reads
- * all of them, so many tiles cost a handful of layouts together instead of several each.
+ * Fits the texts of the screen now and the others soon after. Every pass writes the sizes of all
+ * texts, then reads all of them, so many tiles cost a handful of layouts together.
  */
 function flush(): void {
   flushQueued = false;
@@ -30,7 +58,7 @@ function flush(): void {
   for (const j of jobs) {
     const r = j.el.getBoundingClientRect();
     if (r.bottom >= 0 && r.top <= screenH && r.right >= 0 && r.left <= screenW) now.push(j);
-    else later.push(j);
+    else if (!later.includes(j)) later.push(j);
   }
   fitAll(now);
   if (later.length > 0 && !laterQueued) {
@@ -48,31 +76,111 @@ function fitLater(): void {
   }
 }
 
-function fitAll(jobs: FitJob[]): void {
+interface Measure {
+  j: FitJob;
+  size: number;
+  room: number;
+  /** Height of the text and of its glyphs' reach above and below its lines. */
+  height: number;
+  wide: boolean;
+}
+
+const range = typeof document !== 'undefined' ? document.createRange() : undefined;
+
+function read(j: FitJob, size: number): Measure {
+  const el = j.el;
+  const box = el.getBoundingClientRect();
+  let reach = 0;
+  if (range && el.firstChild) {
+    // Tall scripts and display faces reach past their line boxes.
+    range.selectNodeContents(el);
+    const glyphs = range.getBoundingClientRect();
+    if (glyphs.height > 0)
+      reach = Math.max(0, box.top - glyphs.top) + Math.max(0, glyphs.bottom - box.bottom);
+  }
+  return {
+    j,
+    size,
+    room: j.room(el),
+    height: el.offsetHeight + reach,
+    wide: el.scrollWidth > el.clientWidth + 0.5,
+  };
+}
+const fits = (m: Measure) => !m.wide && m.height <= m.room + 0.5;
+
+function setText(j: FitJob, text: string): void {
+  const node = j.el.firstChild;
+  if (node instanceof Text && j.el.childNodes.length === 1) {
+    if (node.data !== text) node.data = text;
+  }
+}
+
+/** The first n characters and an ellipsis, cut after a word when one ends close before. */
+function cut(text: string, n: number): string {
+  if (n >= text.length) return text;
+  let end = n;
+  const space = text.lastIndexOf(' ', end);
+  if (space > 0 && end - space < 12) end = space;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  return `${text.slice(0, end).trimEnd()}…`;
+}
+
+export function fitAll(jobs: FitJob[]): void {
   if (jobs.length === 0) return;
   const set = (j: FitJob, size: number) => (j.el.style.fontSize = `${size}px`);
-  const ok = (j: FitJob) => j.fits(j.el) && j.el.scrollWidth <= j.el.clientWidth + 0.5;
   for (const j of jobs) {
+    setText(j, j.full);
     j.el.style.overflowWrap = 'normal';
+    j.el.classList.remove('fit-overflow');
     set(j, j.maxSize);
   }
-  // A text's height grows about with the square of its size: one measure at full size gives a size
-  // that fits; a text that still runs over shrinks a step at a time. A few layouts for all tiles.
-  let open = jobs
-    .filter((j) => !ok(j))
-    .map((j) => {
-      const box = (j.el.parentElement?.clientHeight ?? 0) || 1;
-      const guess = j.maxSize * Math.min(0.97, Math.sqrt(box / Math.max(j.el.offsetHeight, 1)) * 0.92);
-      return { j, size: Math.max(MIN_SIZE, guess) };
-    });
-  const all = open;
+  // A text's height grows about with the square of its size: one measure at full size gives a
+  // size close to the one that fits; what still runs over shrinks by its own measure again.
+  let open = jobs.map((j) => read(j, j.maxSize)).filter((m) => !fits(m));
+  const over: Measure[] = [];
   for (let i = 0; i < STEPS && open.length > 0; i++) {
-    for (const o of open) set(o.j, o.size);
-    open = open.filter((o) => !ok(o.j) && o.size > MIN_SIZE);
-    for (const o of open) o.size = Math.max(MIN_SIZE, o.size * 0.88);
+    for (const m of open) {
+      const ratio = m.wide ? 0.85 : Math.sqrt(Math.max(m.room, 1) / Math.max(m.height, 1)) * 0.97;
+      m.size = Math.max(m.j.minSize, Math.min(m.size * 0.97, m.size * ratio));
+      set(m.j, m.size);
+    }
+    open = open.map((m) => read(m.j, m.size)).filter((m) => !fits(m));
+    over.push(...open.filter((m) => m.size <= m.j.minSize));
+    open = open.filter((m) => m.size > m.j.minSize);
   }
-  const tooWide = all.filter((o) => !ok(o.j));
-  for (const o of tooWide) o.j.el.style.overflowWrap = 'anywhere';
+  for (const m of open) set(m.j, m.j.minSize);
+  over.push(...open);
+  // Still too big at the smallest size: break long words, then a page scrolls and a card is cut.
+  for (const m of over) {
+    if (m.wide) m.j.el.style.overflowWrap = 'anywhere';
+    if (m.j.overflow === 'scroll') m.j.el.classList.add('fit-overflow');
+  }
+  cutToFit(over.filter((m) => m.j.overflow === 'cut'));
+}
+
+/** The longest start of each text that fits, found for all texts together a few layouts at a time. */
+function cutToFit(measures: Measure[]): void {
+  if (measures.length === 0) return;
+  const searches = measures.map((m) => {
+    const n = m.j.full.length;
+    // The share of the text that fits is about the share of the height that does.
+    const guess = Math.floor((n * Math.max(m.room, 0)) / Math.max(m.height, 1));
+    return { m, lo: 0, hi: n, try: Math.min(n - 1, Math.max(1, guess)) };
+  });
+  // The ellipsis sticks to the last word, which may then not fit a narrow line by itself.
+  for (const m of measures) m.j.el.style.overflowWrap = 'anywhere';
+  let open = searches;
+  for (let i = 0; i < 12 && open.length > 0; i++) {
+    for (const s of open) setText(s.m.j, cut(s.m.j.full, s.try));
+    for (const s of open) {
+      if (fits(read(s.m.j, s.m.size))) s.lo = s.try;
+      else s.hi = s.try;
+    }
+    open = open.filter((s) => s.hi - s.lo > 1);
+    for (const s of open) s.try = Math.floor((s.lo + s.hi) / 2);
+  }
+  for (const s of searches) setText(s.m.j, cut(s.m.j.full, s.lo));
 }
 
 function requestFit(job: FitJob): void {
@@ -84,41 +192,54 @@ function requestFit(job: FitJob): void {
   }
 }
 
+// One listener for all texts: a face that arrives refits only the texts drawn in its family.
+let fontsWatched = false;
+function watchFonts(): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (fontsWatched || !fonts) return;
+  fontsWatched = true;
+  fonts.addEventListener('loadingdone', (e) => {
+    const families = ((e as FontFaceSetLoadEvent).fontfaces ?? []).map((f) => f.family.replace(/["']/g, ''));
+    for (const j of mounted) {
+      const family = j.el.style.fontFamily || getComputedStyle(j.el).fontFamily;
+      if (families.length === 0 || families.some((f) => family.includes(f))) requestFit(j);
+    }
+  });
+}
+
 /**
  * Keeps a text within its picture: drawn at `maxSize` when it fits, else at the largest size
- * that does (words are never split unless even the smallest size is too wide). Fitted again
- * when the box changes size or a web font arrives.
+ * that does, down to `minSize` (words are never split unless even that size is too wide).
+ * Fitted again when the box changes size or a web font arrives.
  */
 export function useFitText(
   textRef: RefObject<HTMLElement | null>,
-  maxSize: number,
-  fits: (text: HTMLElement) => boolean,
+  options: FitOptions,
   deps: DependencyList,
 ): void {
   useLayoutEffect(() => {
     const el = textRef.current;
     if (!el) return;
-    const job: FitJob = { el, maxSize, fits };
-    const fit = () => requestFit(job);
-    fit();
+    const job: FitJob = { el, full: el.textContent ?? '', ...options };
+    mounted.add(job);
+    watchFonts();
+    requestFit(job);
     const box = el.parentElement;
     let last = box ? `${box.clientWidth}x${box.clientHeight}` : '';
     const ro = new ResizeObserver(() => {
       const now = box ? `${box.clientWidth}x${box.clientHeight}` : '';
       if (now !== last) {
         last = now;
-        fit();
+        requestFit(job);
       }
     });
     if (box) ro.observe(box);
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener('loadingdone', fit);
     return () => {
+      mounted.delete(job);
       pending.delete(job);
       const i = later.indexOf(job);
       if (i >= 0) later.splice(i, 1);
       ro.disconnect();
-      fonts?.removeEventListener('loadingdone', fit);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
@@ -126,7 +247,12 @@ export function useFitText(
 
 const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
 
+/** Whether a text is in the Urdu (Arabic) script; the first characters tell, a huge text is not scanned whole. */
+export function isArabicScript(text: string): boolean {
+  return ARABIC_SCRIPT.test(text.length > 2000 ? text.slice(0, 2000) : text);
+}
+
 /** Nastaliq stacks its letters high: lines of Urdu need far more room than Latin or Devanagari. */
 export function lineHeightFor(text: string, base: number): number {
-  return ARABIC_SCRIPT.test(text) ? Math.max(base, 2.2) : base;
+  return isArabicScript(text) ? Math.max(base, 2.2) : base;
 }
