@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openAlert, returningUser, topPage } from './fixtures';
+import { test, expect, openAlert, returningUser, topPage, settledBox } from './fixtures';
 
 const PHOTO = new URL('./fixtures/landscape.jpg', import.meta.url).pathname; // 640 x 480
 
@@ -96,19 +96,6 @@ async function pixel(page: Page, png: Buffer, x: number, y: number): Promise<num
     },
     { b64: png.toString('base64'), x, y },
   );
-}
-
-async function settledBox(l: Locator) {
-  let last = await l.boundingBox();
-  await expect
-    .poll(async () => {
-      const now = await l.boundingBox();
-      const same = JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return same;
-    })
-    .toBe(true);
-  return last!;
 }
 
 /** Drags with the mouse from the middle of an element by (dx, dy), in a few moves. */
@@ -408,7 +395,11 @@ for (const [lang, theme, buttonInk] of [
       const contrasts = await topPage(page)
         .locator('[data-panel="fontColors"] .photo-tools-sample')
         .evaluateAll((els) => {
-          const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+          const rgb = (c: string) =>
+            c
+              .match(/[\d.]+/g)!
+              .slice(0, 3)
+              .map(Number);
           const lum = ([r, g, b]: number[]) => {
             const l = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
             return 0.2126 * l(r) + 0.7152 * l(g) + 0.0722 * l(b);

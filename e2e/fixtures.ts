@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type { Page };
 import { readFileSync } from 'node:fs';
@@ -19,7 +19,9 @@ export interface Db {
 }
 
 /** Preference entries as the app stores them (values are texts; booleans as "true"/"false"). */
-export type Prefs = Partial<Record<'firstOpen' | 'langCode' | 'langCountryCode' | 'theme' | 'locale', string>>;
+export type Prefs = Partial<
+  Record<'firstOpen' | 'langCode' | 'langCountryCode' | 'theme' | 'locale', string>
+>;
 
 export const sampleDocument = JSON.parse(
   readFileSync(new URL('../sample/quotes.json', import.meta.url), 'utf8'),
@@ -69,7 +71,8 @@ export const test = base.extend<Options & Fixtures>({
     if (!allowExternal) {
       // No test reaches a host outside this machine; tests route the ones they fake after this.
       await context.route(
-        (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost' && url.protocol.startsWith('http'),
+        (url) =>
+          url.hostname !== '127.0.0.1' && url.hostname !== 'localhost' && url.protocol.startsWith('http'),
         (route) => route.abort('internetdisconnected'),
       );
     }
@@ -107,7 +110,8 @@ export async function storedPrefs(page: Page): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i)!;
-      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+      if (k.startsWith('CapacitorStorage.'))
+        out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
     }
     return out;
   });
@@ -140,4 +144,18 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
     }).observe(document.body, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** An element's box once it has stopped moving (a page sliding in, a sheet rising). */
+export async function settledBox(l: Locator) {
+  let last = await l.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await l.boundingBox();
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last!;
 }

@@ -7,6 +7,7 @@ import {
   topPage,
   watchToasts,
   type Page,
+  settledBox,
 } from './fixtures';
 import { numbered, quoteDoc } from './quoteDocs';
 
@@ -292,14 +293,15 @@ for (const lang of ['en', 'ur'] as const) {
       await tiles(page).first().click();
       const card = topPage(page).locator('.quote-item').first();
       await expect(card).toBeVisible();
+      await settledBox(card);
       const content = await card.evaluate((el) => {
         const r = el.getBoundingClientRect();
         const cs = getComputedStyle(el);
         return { left: r.left + parseFloat(cs.paddingLeft), right: r.right - parseFloat(cs.paddingRight) };
       });
       const buttons = card.locator('.quote-actions__button');
-      const first = (await buttons.first().locator('ion-icon').boundingBox())!;
-      const last = (await buttons.last().locator('ion-icon').boundingBox())!;
+      const first = (await buttons.first().locator('svg').boundingBox())!;
+      const last = (await buttons.last().locator('svg').boundingBox())!;
       expect(first.x - content.left).toBeCloseTo(20, 0);
       expect(content.right - (last.x + last.width)).toBeCloseTo(20, 0);
       expect((await buttons.first().boundingBox())!.width).toBe(40);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openAlert, returningUser, topPage } from './fixtures';
+import { test, expect, openAlert, returningUser, topPage, settledBox } from './fixtures';
 import { quoteDoc } from './quoteDocs';
 
 const QUOTE = 'Trust thyself: every heart vibrates to that iron string.';
@@ -30,19 +30,6 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** Waits for the page transition to end, so boxes are where they stay. */
-async function settledBox(l: Locator) {
-  let last = await l.boundingBox();
-  await expect
-    .poll(async () => {
-      const now = await l.boundingBox();
-      const same = JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return same;
-    })
-    .toBe(true);
-  return last!;
-}
-
 async function openSheet(page: Page): Promise<Locator> {
   await topPage(page).locator('.custom-quote-options').click();
   const sheet = page.locator('ion-modal.custom-sheet');
