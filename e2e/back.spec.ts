@@ -52,21 +52,20 @@ function rapidBack(page: Page, n: number, gap: number) {
   );
 }
 
-/** Home → a category → search → a result's editor → search → a result's editor: five screens over the shell. */
-async function fiveDeep(page: Page) {
+/** Home → a category → search → a result's editor → search → …: `screens` screens over the shell. */
+async function deep(page: Page, screens: number) {
   await page.locator('.home-grid__cell').first().click();
   await expect(quoteList(page)).toBeVisible();
-  for (const opener of [
-    () => topPage(page).getByRole('button', { name: 'Search' }).click(),
-    () => quoteList(page).getByRole('button', { name: 'From gallery' }).click(),
-    () => topPage(page).getByRole('button', { name: 'Search' }).click(),
-    () => quoteList(page).getByRole('button', { name: 'From gallery' }).click(),
-  ]) {
-    await opener();
-    if (await searchField(page).count()) await searchField(page).fill('a');
-    await expect(topPage(page).locator('.photo-editor-select, .quote-item').first()).toBeVisible();
+  for (let i = 1; i < screens; i++) {
+    if (i % 2 === 1) {
+      await topPage(page).getByRole('button', { name: 'Search' }).click();
+      await searchField(page).fill('a');
+      await expect(quoteList(page)).toBeVisible();
+    } else {
+      await quoteList(page).getByRole('button', { name: 'From gallery' }).click();
+      await expect(topPage(page).locator('.photo-editor-select')).toBeVisible();
+    }
   }
-  await expect(topPage(page).locator('.photo-editor-select')).toBeVisible();
 }
 
 test.describe('system back', () => {
@@ -126,7 +125,7 @@ test.describe('system back', () => {
 
   test('five screens deep, backed out one by one to the close dialog', async ({ page, openApp }) => {
     await openApp();
-    await fiveDeep(page);
+    await deep(page, 5);
     const seen = ['.photo-editor-select', '.search-bar__field', '.photo-editor-select', '.search-bar__field'];
     for (const mark of seen) {
       await expect(topPage(page).locator(mark)).toBeVisible();
@@ -141,34 +140,45 @@ test.describe('system back', () => {
     await expect(homeGrid(page)).toBeVisible();
   });
 
-  test('back pressed 10 ms apart from five screens deep lands on the close dialog, still in the app', async ({
+  test('back pressed 10 ms apart from five screens deep: each press takes a screen, the sixth opens the close dialog', async ({
     page,
     openApp,
   }) => {
     await openApp();
-    await fiveDeep(page);
+    await deep(page, 5);
     await rapidBack(page, 6, 10);
     await expect(closeDialog(page)).toBeVisible();
-    await expect(homeGrid(page)).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(homeGrid(page)).toBeVisible();
     // The history still holds the app: one more back closes the dialog instead of leaving.
     await page.goBack();
     await expect(closeDialog(page)).toHaveCount(0);
     await expect(homeGrid(page)).toBeVisible();
   });
 
-  test('back pressed 10 ms apart through the editor chain keeps the app', async ({ page, openApp }) => {
+  test('back pressed 10 ms apart from seven screens deep leaves one entry per screen left', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
-    await editorWithQuote(page);
-    // Back opens the exit dialog, the next press closes it again, and so on: the app never leaves.
-    await rapidBack(page, 4, 10);
-    await expect(caption(page)).toBeVisible();
-    await expect(openAlert(page)).toHaveCount(0);
-    await page.goBack();
-    await openAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await deep(page, 7);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(8);
+    await rapidBack(page, 6, 10);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
     await expect(quoteList(page)).toBeVisible();
     await page.goBack();
     await backToCloseDialog(page);
+  });
+
+  test('back pressed 10 ms apart on Home keeps the app, dialog or not', async ({ page, openApp }) => {
+    await openApp();
+    await expect(homeGrid(page)).toBeVisible();
+    // A press that leaves the page ends this evaluation with an error.
+    await rapidBack(page, 5, 10);
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).port).toBe(String(process.env.E2E_PORT ?? 4317));
+    await expect(homeGrid(page)).toBeVisible();
+    await expect(tabs(page)).toHaveCount(4);
   });
 });
 
