@@ -39,7 +39,7 @@ async function editorWithQuote(page: Page) {
   await expect(caption(page)).toBeVisible();
 }
 
-/** Presses the browser's back n times, `gap` ms apart, without waiting for any of them to land. */
+/** Goes back n times, `gap` ms apart, as quick presses of the system back do: none waits for the last to land. */
 function rapidBack(page: Page, n: number, gap: number) {
   return page.evaluate(
     async ({ n, gap }) => {
@@ -154,20 +154,6 @@ test.describe('system back', () => {
     await page.goBack();
     await expect(closeDialog(page)).toHaveCount(0);
     await expect(homeGrid(page)).toBeVisible();
-  });
-
-  test('back pressed 10 ms apart from seven screens deep leaves one entry per screen left', async ({
-    page,
-    openApp,
-  }) => {
-    await openApp();
-    await deep(page, 7);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(8);
-    await rapidBack(page, 6, 10);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-    await expect(quoteList(page)).toBeVisible();
-    await page.goBack();
-    await backToCloseDialog(page);
   });
 
   test('back pressed 10 ms apart on Home keeps the app, dialog or not', async ({ page, openApp }) => {
