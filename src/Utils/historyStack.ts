@@ -43,7 +43,7 @@ export class HistoryStack {
 
   constructor(
     private readonly history: HistoryLike,
-    /** Runs once for each back the user took; the app decides what it does, by the time it settles. */
+    /** Runs once for each back the user took; what it returns settles once the app has acted on it. */
     private readonly onBack: () => unknown,
     /** How long a `go` may take before the current entry is read instead of waiting on. */
     private readonly settleMs = 1000,
@@ -75,8 +75,8 @@ export class HistoryStack {
   }
 
   /**
-   * The user's back has taken an entry. A plain pop then needs no history work at all (no `go` whose landing
-   * could be told from the next press's); anything else gets the entry back once the app has decided.
+   * The user's back has taken an entry. A plain pop then needs no history work at all (no `go`, whose landing
+   * could be mistaken for the next press's); anything else gets the entry back once the app has decided.
    */
   private back(): void {
     this.deciding++;
