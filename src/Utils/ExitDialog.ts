@@ -1,3 +1,4 @@
+import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { pop } from './navigation';
 import { translate } from './i18n';
@@ -11,19 +12,19 @@ export class ExitDialog {
    * Resolves once the dialog is closed, whichever way.
    */
   static async showexitdialog(): Promise<void> {
-    const alert = document.createElement('ion-alert');
-    alert.header = translate(TransKey.quitediting);
-    alert.message = translate(TransKey.sureQuit);
-    alert.backdropDismiss = false;
-    alert.cssClass = 'exit-dialog';
-    alert.buttons = [
-      { text: translate(TransKey.yes), role: 'confirm', cssClass: 'exit-dialog-confirm' },
-      { text: translate(TransKey.cancel), role: 'cancel', cssClass: 'exit-dialog-cancel' },
-    ];
-    document.body.appendChild(alert);
+    // Made by the controller, so Ionic removes it on closing (one put in the page by hand is put back there).
+    const alert = await alertController.create({
+      header: translate(TransKey.quitediting),
+      message: translate(TransKey.sureQuit),
+      backdropDismiss: false,
+      cssClass: 'exit-dialog',
+      buttons: [
+        { text: translate(TransKey.yes), role: 'confirm', cssClass: 'exit-dialog-confirm' },
+        { text: translate(TransKey.cancel), role: 'cancel', cssClass: 'exit-dialog-cancel' },
+      ],
+    });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    alert.remove();
     if (role === 'confirm') await pop();
   }
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { exitApp } from '../platform/appInfo';
 import { transitionBuilder, type TransitionName } from './transitions';
 import { CrashBoundary } from '../UI/Widgets/CrashBoundary';
+import { HistoryStack } from './historyStack';
 
 export type { TransitionName };
 
@@ -55,37 +56,22 @@ function opts(transition: TransitionName) {
   return animationBuilder ? { animated: true, animationBuilder } : { animated: true };
 }
 
-// ---- browser history: one entry per page above a base entry, so the browser's back is ours ----
-const hasHistory = typeof window !== 'undefined' && typeof history !== 'undefined';
-let ignorePops = 0;
+// ---- browser history: one entry per page above the root, so the browser's back is ours ----
+let browserHistory: HistoryStack | null = null;
 
-function historyPush(): void {
-  if (hasHistory) history.pushState({ lumenta: pages.length }, '');
-}
-
-function historyBack(n: number): void {
-  if (!hasHistory || n <= 0) return;
-  ignorePops++;
-  history.go(-n);
-}
-
-function onPopState(): void {
-  if (ignorePops > 0) {
-    ignorePops--;
-    return;
-  }
-  // Put the entry back; the back action decides whether a page really goes.
-  historyPush();
-  void handleBack();
+/** Brings the browser's history to the stack's depth; run after every change of `pages`. */
+function syncHistory(): void {
+  browserHistory?.setDepth(pages.length - 1);
 }
 
 /** Hands the module its IonNav; called once by the root. */
 export function attachNav(el: HTMLIonNavElement | null): void {
   if (!el || nav) return;
   nav = el;
-  if (hasHistory) {
-    history.replaceState({ lumenta: 0 }, '');
-    window.addEventListener('popstate', onPopState);
+  if (typeof window !== 'undefined' && typeof history !== 'undefined') {
+    const stack = new HistoryStack(history, handleBack);
+    window.addEventListener('popstate', (e) => stack.onPopState(e.state));
+    browserHistory = stack;
   }
   // Android's hardware back, through Ionic's back-button event (overlays register above us).
   document.addEventListener('ionBackButton', (ev) => {
@@ -100,7 +86,7 @@ export async function push(render: Render, transition: TransitionName = 'platfor
   const el = await ready;
   const entry: PageEntry = { id: nextId++, transition };
   pages.push(entry);
-  historyPush();
+  syncHistory();
   await el.push(wrap(entry, render), null, opts(transition));
 }
 
@@ -125,8 +111,12 @@ export function pushForResult<T>(
         if (pages[pages.length - 1] === entry) void pop();
       };
       pages.push(entry);
-      historyPush();
-      await el.push(wrap(entry, () => render(done)), null, opts(transition));
+      syncHistory();
+      await el.push(
+        wrap(entry, () => render(done)),
+        null,
+        opts(transition),
+      );
     })();
   });
 }
@@ -149,8 +139,7 @@ export async function setRoot(render: Render, transition: TransitionName = 'plat
   const el = await ready;
   const entry: PageEntry = { id: nextId++, transition };
   const removed = pages.splice(0, pages.length, entry);
-  historyBack(removed.length - 1);
-  if (removed.length === 0) historyPush();
+  syncHistory();
   await el.setRoot(wrap(entry, render), null, opts(transition));
   removed.forEach((p) => p.onRemoved?.());
 }
@@ -162,7 +151,7 @@ export async function pop(n = 1): Promise<void> {
   if (count <= 0) return;
   const top = pages[pages.length - 1];
   const removed = pages.splice(pages.length - count, count);
-  historyBack(count);
+  syncHistory();
   if (count === 1) await el.pop(opts(top.transition));
   else await el.popTo(pages.length - 1, opts(top.transition));
   removed.forEach((p) => p.onRemoved?.());
@@ -220,4 +209,3 @@ export function useBackHandler(run: () => boolean | void, priority: number, enab
     };
   }, [pageId, priority, enabled]);
 }
-

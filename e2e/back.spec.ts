@@ -1,0 +1,184 @@
+import { test, expect, openAlert, returningUser, topPage, type Page } from './fixtures';
+
+const PHOTO = new URL('./fixtures/landscape.jpg', import.meta.url).pathname;
+
+const tabs = (page: Page) => page.getByRole('tab');
+const selectedTab = (page: Page) =>
+  tabs(page).evaluateAll((ts) => ts.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
+const closeDialog = (page: Page) => page.locator('ion-modal.animated-dialog:not(.overlay-hidden)');
+const homeGrid = (page: Page) => topPage(page).locator('.home-grid');
+const quoteList = (page: Page) => topPage(page).locator('.quote-item').first();
+const caption = (page: Page) => topPage(page).getByTestId('photo-caption');
+const searchField = (page: Page) => topPage(page).getByPlaceholder('Search quotes');
+
+/** Back on Home opens the close dialog, and the app is still there behind it. */
+async function backToCloseDialog(page: Page) {
+  await expect(homeGrid(page)).toBeVisible();
+  expect(await selectedTab(page)).toBe(0);
+  await page.goBack();
+  await expect(closeDialog(page)).toBeVisible();
+  await expect(closeDialog(page)).toContainText('Do you want to close the app?');
+  expect(new URL(page.url()).port).toBe(String(process.env.E2E_PORT ?? 4317));
+}
+
+async function pickCropFilter(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).locator('.photo-editor-select').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(topPage(page).locator('.crop-screen-frame')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'done' }).click();
+  await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'done' }).click();
+}
+
+/** Home → first category → the first quote's photo action, then a photo through crop and filter. */
+async function editorWithQuote(page: Page) {
+  await page.locator('.home-grid__cell').first().click();
+  await quoteList(page).getByRole('button', { name: 'From gallery' }).click();
+  await pickCropFilter(page);
+  await expect(caption(page)).toBeVisible();
+}
+
+/** Goes back n times, `gap` ms apart, as quick presses of the system back do: none waits for the last to land. */
+function rapidBack(page: Page, n: number, gap: number) {
+  return page.evaluate(
+    async ({ n, gap }) => {
+      for (let i = 0; i < n; i++) {
+        history.back();
+        await new Promise((r) => setTimeout(r, gap));
+      }
+    },
+    { n, gap },
+  );
+}
+
+/** Home → a category → search → a result's editor → search → …: `screens` screens over the shell. */
+async function deep(page: Page, screens: number) {
+  await page.locator('.home-grid__cell').first().click();
+  await expect(quoteList(page)).toBeVisible();
+  for (let i = 1; i < screens; i++) {
+    if (i % 2 === 1) {
+      await topPage(page).getByRole('button', { name: 'Search' }).click();
+      await searchField(page).fill('a');
+      await expect(quoteList(page)).toBeVisible();
+    } else {
+      await quoteList(page).getByRole('button', { name: 'From gallery' }).click();
+      await expect(topPage(page).locator('.photo-editor-select')).toBeVisible();
+    }
+  }
+}
+
+test.describe('system back', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('Create tab → gallery → crop → filter → a quote: back asks to quit, then steps out to the close dialog', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await tabs(page).nth(1).click();
+    await topPage(page).locator('.select-option-card').first().click();
+    await pickCropFilter(page);
+    await quoteList(page).click();
+    await expect(caption(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(openAlert(page)).toContainText('Quit editing?');
+    await openAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(topPage(page).locator('.select-option-card')).toHaveCount(2);
+    await page.goBack();
+    await expect.poll(() => selectedTab(page)).toBe(0);
+    await backToCloseDialog(page);
+  });
+
+  test('with a quote passed in: the exit dialog, then back on Home opens the close dialog', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await editorWithQuote(page);
+
+    await page.goBack();
+    await openAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(quoteList(page)).toBeVisible();
+    await page.goBack();
+    await backToCloseDialog(page);
+  });
+
+  test('View after saving from the editor: back returns to the quotes, then Home, then the close dialog', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await editorWithQuote(page);
+    const download = page.waitForEvent('download');
+    await topPage(page).getByTestId('editor-save').click();
+    await download;
+    await page.getByRole('alertdialog').getByRole('button', { name: 'View' }).click();
+    await expect(topPage(page).getByRole('img', { name: 'Preview' })).toBeVisible();
+
+    await page.goBack();
+    await expect(quoteList(page)).toBeVisible();
+    await page.goBack();
+    await backToCloseDialog(page);
+  });
+
+  test('five screens deep, backed out one by one to the close dialog', async ({ page, openApp }) => {
+    await openApp();
+    await deep(page, 5);
+    const seen = ['.photo-editor-select', '.search-bar__field', '.photo-editor-select', '.search-bar__field'];
+    for (const mark of seen) {
+      await expect(topPage(page).locator(mark)).toBeVisible();
+      await page.goBack();
+    }
+    await expect(quoteList(page)).toBeVisible();
+    await page.goBack();
+    await backToCloseDialog(page);
+    // Back once more closes the dialog and the app stays.
+    await page.goBack();
+    await expect(closeDialog(page)).toHaveCount(0);
+    await expect(homeGrid(page)).toBeVisible();
+  });
+
+  test('back pressed 10 ms apart from five screens deep: each press takes a screen, the sixth opens the close dialog', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await deep(page, 5);
+    await rapidBack(page, 6, 10);
+    await expect(closeDialog(page)).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(homeGrid(page)).toBeVisible();
+    // The history still holds the app: one more back closes the dialog instead of leaving.
+    await page.goBack();
+    await expect(closeDialog(page)).toHaveCount(0);
+    await expect(homeGrid(page)).toBeVisible();
+  });
+
+  test('back pressed 10 ms apart on Home keeps the app, dialog or not', async ({ page, openApp }) => {
+    await openApp();
+    await expect(homeGrid(page)).toBeVisible();
+    // A press that leaves the page ends this evaluation with an error.
+    await rapidBack(page, 5, 10);
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).port).toBe(String(process.env.E2E_PORT ?? 4317));
+    await expect(homeGrid(page)).toBeVisible();
+    await expect(tabs(page)).toHaveCount(4);
+  });
+});
+
+test.describe('the exit dialog', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('leaves no alert element behind, however often it opens', async ({ page, openApp }) => {
+    await openApp();
+    await editorWithQuote(page);
+    for (let i = 0; i < 4; i++) {
+      await page.goBack();
+      await openAlert(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(openAlert(page)).toHaveCount(0);
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
