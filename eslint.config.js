@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'bench/out', 'test-reports', 'screenshots', '**/*-tmp.mjs', 'dev-dist', 'android', 'ios', 'node_modules', 'public', 'coverage', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-start', 'dist-floor', 'bench/out', 'test-reports', 'screenshots', '**/*-tmp.mjs', 'dev-dist', 'android', 'ios', 'node_modules', 'public', 'coverage', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,6 +6,7 @@ const runs = [
   ['filters (Node)', ['bench/filters.mjs']],
   ['app on 100k quotes (Chromium)', ['bench/app.mjs']],
   ['photo editor and filters (Chromium)', ['bench/editor.mjs']],
+  ['start-up against the framework floor (Chromium, throttled)', ['bench/start.mjs']],
 ];
 
 let failed = 0;

@@ -10,6 +10,9 @@ import { OnboardingScreen } from './OnboardingScreen';
 import { BottamNavigation } from './BottamNavigation';
 import './SplashScreen.css';
 
+/** Name of the mark left when the splash has played and the app routes on. */
+export const SPLASH_ROUTES = 'lumenta:splash-routes';
+
 const TITLE = 'LUMENTA';
 const MS_PER_CHAR = 200;
 const REST_MS = 1000;
@@ -20,6 +23,8 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Where a returning or new user goes once the title has played. */
 async function checkFirstTimeOpen(): Promise<void> {
+  // Read by the start-up benchmark; costs nothing when nobody looks.
+  performance.mark(SPLASH_ROUTES);
   const langCode = await Utlis.getStringValue(Constants.langCode);
   if (langCode === undefined) {
     await replace(() => <SetupScreen />, 'fade');
