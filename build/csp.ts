@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { localePreloadScript, scriptHash } from './startupPreload.ts';
 
 const FIREBASE_HOSTS = [
   'https://*.firebaseio.com',
@@ -27,18 +28,27 @@ function databaseSources(url: string | undefined): string[] {
  * Scripts only from the app; connections only to Firebase, the configured database and, in test builds,
  * the local servers; pictures from the app, data/blob URLs and the notification picture hosts.
  */
-export function contentSecurityPolicy(env: Record<string, string>, mode: string): string {
+export function contentSecurityPolicy(env: Record<string, string>, mode: string, base = '/'): string {
   const local = mode === 'e2e' ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*'] : [];
   const pictureHosts = (env.VITE_NOTIFICATION_IMAGE_HOSTS ?? 'https:').split(/[\s,]+/).filter(Boolean);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // The one inline script, by its hash: the locale preload, which must start before the entry runs.
+    'script-src': ["'self'", scriptHash(localePreloadScript(base))],
     'worker-src': ["'self'", 'blob:'],
     // Ionic's components and the picture capture put styles inline.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
     'img-src': ["'self'", 'data:', 'blob:', ...pictureHosts, ...local],
-    'connect-src': ["'self'", 'data:', 'blob:', ...FIREBASE_HOSTS, ...databaseSources(env.VITE_FIREBASE_DATABASE_URL), ...pictureHosts, ...local],
+    'connect-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...FIREBASE_HOSTS,
+      ...databaseSources(env.VITE_FIREBASE_DATABASE_URL),
+      ...pictureHosts,
+      ...local,
+    ],
     'media-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

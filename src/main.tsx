@@ -6,12 +6,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
-import { initFirebase } from './FirebaseUtils/app';
-import { firebaseMessaging } from './FirebaseUtils/messaging';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { platformName } from './platform/device';
 import { initLocalisation } from './Utils/i18n';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
+import { homeDataProvider } from './Providers/HomeDataProvider';
 import { MyApp } from './MyApp';
 import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
@@ -21,13 +20,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
   const root = createRoot(document.getElementById('root')!);
 
-  try {
-    initFirebase();
-  } catch (error) {
-    // Without Firebase nothing else starts.
-    console.error('Firebase could not start', error);
-    return;
-  }
+  // The document read starts now, not when home asks: on a small document home has it as it opens.
+  homeDataProvider();
   await enableCrashCollection();
 
   // The guarded zone: view errors come through the boundary, everything asynchronous through these.
@@ -72,8 +66,19 @@ async function main(): Promise<void> {
     });
   }
 
+  // The Firebase client is not needed for the splash (the quotes are read by a worker with a client
+  // of its own), so it loads once the splash is up.
+  try {
+    (await import('./FirebaseUtils/app')).initFirebase();
+  } catch (error) {
+    console.error('Firebase could not start', error);
+    return;
+  }
+
   // Outside the guarded start-up, and not waited for.
-  void firebaseMessaging().catch((e) => console.warn('Push set-up failed', e));
+  void import('./FirebaseUtils/messaging')
+    .then(({ firebaseMessaging }) => firebaseMessaging())
+    .catch((e) => console.warn('Push set-up failed', e));
 }
 
 void main();

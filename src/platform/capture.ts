@@ -1,4 +1,11 @@
-import { domToPng } from 'modern-screenshot';
+
+// The renderer is fetched at the first capture, or ahead of it when the app is idle.
+const loadRenderer = () => import('modern-screenshot');
+
+/** Fetches the renderer ahead of the first capture. */
+export function preloadCapture(): Promise<void> {
+  return loadRenderer().then(() => undefined);
+}
 
 /** Lets the last layout and paint settle before the area is rendered. */
 export const CAPTURE_DELAY_MS = 20;
@@ -8,7 +15,7 @@ export const CAPTURE_DELAY_MS = 20;
  * The area should have whole-pixel sizes, or the picture comes out a pixel off.
  */
 export async function capturePng(area: HTMLElement, pixelRatio: number): Promise<string> {
-  await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
+  const [{ domToPng }] = await Promise.all([loadRenderer(), new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS))]);
   const url = await domToPng(area, {
     scale: pixelRatio,
     width: area.offsetWidth,

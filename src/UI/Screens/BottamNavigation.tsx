@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonFooter } from '@ionic/react';
 import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
 import { useTrans } from '../../Utils/i18n';
@@ -6,20 +6,18 @@ import { BackPriority, useBackHandler } from '../../Utils/navigation';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
 import { exitApp } from '../../platform/appInfo';
-import { getMessagingToken } from '../../FirebaseUtils/messaging';
 import { AnimatedDialog } from '../Widgets/AnimatedDialog';
 import { ShellPageContext } from '../Widgets/ShellPage';
-import { HomeScreen } from './HomeScreen';
-import { SelectOptionScreen } from './SelectOptionScreen';
-import { QuoteSwiperScreen } from './QuoteSwiperScreen';
-import { Settings } from './Settings';
+import { prefetchWhenIdle, screenView, type ScreenName } from '../../Utils/screenRegistry';
+import { preloadCapture } from '../../platform/capture';
+import { cacheRestForOffline } from '../../platform/offlineCache';
 import './BottamNavigation.css';
 
 interface Tab {
   label: TransKeyName;
   icon: string;
   selectedIcon: string;
-  page: () => ReactNode;
+  page: ScreenName;
 }
 
 const TABS: readonly Tab[] = [
@@ -27,25 +25,25 @@ const TABS: readonly Tab[] = [
     label: TransKey.home,
     icon: 'home_unactive.svg',
     selectedIcon: 'home_active.svg',
-    page: () => <HomeScreen />,
+    page: 'HomeScreen',
   },
   {
     label: TransKey.editing,
     icon: 'edit_unselect.svg',
     selectedIcon: 'edit_select.svg',
-    page: () => <SelectOptionScreen />,
+    page: 'SelectOptionScreen',
   },
   {
     label: TransKey.quotes,
     icon: 'wishlist_unactive.svg',
     selectedIcon: 'whishlisht_Active.svg',
-    page: () => <QuoteSwiperScreen />,
+    page: 'QuoteSwiperScreen',
   },
   {
     label: TransKey.setting,
     icon: 'settings_unactive.svg',
     selectedIcon: 'settings_active.svg',
-    page: () => <Settings />,
+    page: 'Settings',
   },
 ];
 
@@ -69,9 +67,15 @@ export function BottamNavigation() {
     else setCloseDialogOpen(true);
   }, BackPriority.shell);
 
+  useEffect(() => {
+    // Once the first screen is up: the other screens' code, then the rest of the files for offline use.
+    void prefetchWhenIdle().then(preloadCapture).then(cacheRestForOffline);
+  }, []);
+
   // Asked on every change of page; only the debug log uses it. A failure reaches the crash reporter.
   useEffect(() => {
-    void getMessagingToken().then((token) => {
+    void import('../../FirebaseUtils/messaging').then(async ({ getMessagingToken }) => {
+      const token = await getMessagingToken();
       if (token && import.meta.env.DEV) console.debug('Messaging token', token);
     });
   }, [currentIndex]);
@@ -81,7 +85,7 @@ export function BottamNavigation() {
     <>
       <div className="shell-body">
         <div className="ion-page shell-page" key={currentIndex}>
-          <ShellPageContext.Provider value>{TABS[currentIndex].page()}</ShellPageContext.Provider>
+          <ShellPageContext.Provider value>{screenView(TABS[currentIndex].page)}</ShellPageContext.Provider>
         </div>
       </div>
       <IonFooter className="shell-footer ion-no-border">

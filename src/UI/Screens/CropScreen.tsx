@@ -7,8 +7,8 @@ import { handleBack } from '../../Utils/navigation';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
-import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from './cropRatios';
-import { areaOnSource, jpegCopy, type PictureArea } from './jpegCopy';
+import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from '../../Utils/cropRatios';
+import { areaOnSource, jpegCopy, type PictureArea } from '../../Utils/jpegCopy';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import './CropScreen.css';
 

@@ -6,12 +6,11 @@ import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { useHomeData } from '../../Providers/HomeDataProvider';
 import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { useTheme } from '../../Providers/AppProvider';
-import { FORCE_UPDATE_KEY, remoteConfig } from '../../FirebaseUtils/remoteConfig';
 import { installedVersion } from '../../platform/appInfo';
 import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../Utils/i18n';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { updateStoreLink, versionNumber } from '../../Utils/version';
@@ -22,13 +21,6 @@ import { StylishWidget } from '../Widgets/StylishWidget';
 import { OfflineView, retryQuoteLoad } from '../Widgets/OfflineView';
 import { ProgressRing } from '../Widgets/ProgressRing';
 import { fontStack } from '../../theme/fontStack';
-import { NotificationScreen } from './NotificationScreen';
-import { SearchScreen } from './SearchScreen';
-import { QuotesScreen } from './QuotesScreen';
-import { HomeQuoteScreen } from './HomeQuoteScreen';
-import { AllHomeScreenQuote } from './AllHomeScreenQuote';
-import { StylishScreen } from './StylishScreen';
-import { AllStylishQuoteScreen } from './AllStylishQuoteScreen';
 import './HomeScreen.css';
 
 const FONTS = Constants.fontDatalist();
@@ -43,6 +35,8 @@ export function visibleCards(n: number): number {
 /** Asks Remote Config for the published version and offers the update when it is newer. */
 async function versionCheck(showDialog: () => Promise<void>): Promise<void> {
   const installed = versionNumber(await installedVersion());
+  // Remote Config is fetched for this one question, not with the screen.
+  const { FORCE_UPDATE_KEY, remoteConfig } = await import('../../FirebaseUtils/remoteConfig');
   const read = remoteConfig();
   try {
     const published = await read(FORCE_UPDATE_KEY);
@@ -120,7 +114,7 @@ export function HomeScreen() {
           type="button"
           className="home-bar__bell ion-activatable"
           aria-label={label('notifications')}
-          onClick={() => void push(() => <NotificationScreen />, 'fade')}
+          onClick={() => void push('NotificationScreen', {}, 'fade')}
         >
           <span
             className="tinted-icon home-bar__bell-icon"
@@ -144,26 +138,22 @@ function HomeContent({ model }: { model: QuotesModel }) {
 
   const openLatest = (i: number) =>
     void push(
-      () => (
-        <HomeQuoteScreen
-          quotes={latest}
-          backgrounds={styles.latestBackgrounds}
-          fonts={styles.latestFonts}
-          textColors={styles.latestColors}
-          position={i}
-        />
-      ),
+      'HomeQuoteScreen',
+      {
+        quotes: latest,
+        backgrounds: styles.latestBackgrounds,
+        fonts: styles.latestFonts,
+        textColors: styles.latestColors,
+        position: i,
+      },
       'fade',
     );
   const openBest = (i: number) =>
-    void push(
-      () => <StylishScreen backgrounds={styles.bestBackgrounds} quotes={best} textSize={16.0} position={i} />,
-      'fade',
-    );
+    void push('StylishScreen', { backgrounds: styles.bestBackgrounds, quotes: best, textSize: 16.0, position: i }, 'fade');
 
   return (
     <>
-      <IonCard button className="home-search" onClick={() => void push(() => <SearchScreen />, 'slideTop')}>
+      <IonCard button className="home-search" onClick={() => void push('SearchScreen', {}, 'slideTop')}>
         <div className="home-search__inner">
           <span>{t(TransKey.search)}</span>
           <IonIcon icon={searchOutline} style={{ fontSize: 20 }} aria-hidden="true" />
@@ -186,7 +176,7 @@ function HomeContent({ model }: { model: QuotesModel }) {
       <RowHeading
         title={t(TransKey.latestQuotes)}
         link={`${t(TransKey.seeAll, [String(latest.length)])} `}
-        onSeeAll={() => void push(() => <AllHomeScreenQuote quotes={latest} />, 'scale')}
+        onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
       />
       <CardRow
         className="home-row home-row--latest"
@@ -208,7 +198,7 @@ function HomeContent({ model }: { model: QuotesModel }) {
       <RowHeading
         title={t(TransKey.motivationQuotes)}
         link={`${t(TransKey.seeAll, [String(best.length)])} `}
-        onSeeAll={() => void push(() => <AllStylishQuoteScreen quotes={best} />, 'fade')}
+        onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
       />
       <CardRow
         className="home-row home-row--best"
@@ -240,7 +230,7 @@ function CategoryTile(props: {
     <button
       type="button"
       className="home-grid__cell"
-      onClick={() => void push(() => <QuotesScreen category={category} />, 'slideRight')}
+      onClick={() => void push('QuotesScreen', { category }, 'slideRight')}
     >
       <HomeCategoryItem
         tileColor={even ? ink : primary}

@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
-import { replace, setRoot } from '../../Utils/navigation';
+import { prefetchScreens, replace, setRoot, type ScreenName } from '../../Utils/screenRegistry';
+import { translate } from '../../Utils/i18n';
+import { TransKey } from '../../Utils/TransKeys';
+import { preloadFonts } from '../../theme/preloadFonts';
+import type { AppTheme } from '../../Utils/Constants';
 import { cssColor } from '../../Utils/color';
-import { SetupScreen } from './SetupScreen';
-import { OnboardingScreen } from './OnboardingScreen';
-import { BottamNavigation } from './BottamNavigation';
 import './SplashScreen.css';
 
 /** Name of the mark left when the splash has played and the app routes on. */
@@ -27,12 +28,22 @@ async function checkFirstTimeOpen(): Promise<void> {
   performance.mark(SPLASH_ROUTES);
   const langCode = await Utlis.getStringValue(Constants.langCode);
   if (langCode === undefined) {
-    await replace(() => <SetupScreen />, 'fade');
+    await replace('SetupScreen', {}, 'fade');
     return;
   }
   const firstOpen = await Utlis.getBoolValue(Constants.firstOpen);
-  if (firstOpen === undefined || firstOpen) await replace(() => <OnboardingScreen />, 'fade');
-  else await setRoot(() => <BottamNavigation />, 'fade');
+  if (firstOpen === undefined || firstOpen) await replace('OnboardingScreen', {}, 'fade');
+  else await setRoot('BottamNavigation', {}, 'fade');
+}
+
+/** While the title plays: the screens it routes to, in order of use, then the faces home's text needs. */
+async function prefetchNext(theme: () => AppTheme): Promise<void> {
+  const langCode = await Utlis.getStringValue(Constants.langCode);
+  const firstOpen = await Utlis.getBoolValue(Constants.firstOpen);
+  const before: ScreenName[] =
+    langCode === undefined ? ['SetupScreen', 'OnboardingScreen'] : firstOpen === false ? [] : ['OnboardingScreen'];
+  await prefetchScreens([...before, 'BottamNavigation', 'HomeScreen']);
+  await preloadFonts(theme(), `${translate(TransKey.latestQuotes)} ${translate(TransKey.search)}`);
 }
 
 /** Test builds may shorten the whole title animation through this entry. */
@@ -82,6 +93,8 @@ function layerStyle(l: Layer): CSSProperties {
 export function SplashScreen() {
   const { theme, isLight } = useTheme();
   const title = useRef<HTMLHeadingElement>(null);
+  const shownTheme = useRef(theme);
+  shownTheme.current = theme;
 
   useEffect(() => {
     const natural = PASSES * (TITLE.length * MS_PER_CHAR + REST_MS);
@@ -102,6 +115,7 @@ export function SplashScreen() {
       { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
     );
     const timer = window.setTimeout(() => void checkFirstTimeOpen(), total);
+    void prefetchNext(() => shownTheme.current);
     return () => {
       window.clearTimeout(timer);
       anim?.cancel();

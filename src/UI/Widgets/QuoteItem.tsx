@@ -2,14 +2,12 @@ import { IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
 import { copyOutline, imageOutline, shareSocialOutline } from 'ionicons/icons';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { copyText } from '../../platform/clipboard';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
-import { MakeCustomQuote } from '../Screens/MakeCustomQuote';
-import { PhotoEditor } from '../Screens/PhotoEditor';
 import './QuoteItem.css';
 
 const WHATSAPP_PICTURE = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
@@ -44,13 +42,13 @@ export function QuoteActions({
       </ActionButton>
       <ActionButton
         label={label('photoEditor')}
-        onClick={() => void push(() => <PhotoEditor quoteText={text} />)}
+        onClick={() => void push('PhotoEditor', { quoteText: text })}
       >
         <IonIcon icon={imageOutline} style={{ fontSize: 20 }} aria-hidden="true" />
       </ActionButton>
       <ActionButton
         label={label('customQuote')}
-        onClick={() => void push(() => <MakeCustomQuote quoteText={text} quoteAuthor={author} />)}
+        onClick={() => void push('MakeCustomQuote', { quoteText: text, quoteAuthor: author })}
       >
         <ScreenShareIcon />
       </ActionButton>
