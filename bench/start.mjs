@@ -2,7 +2,7 @@
 // Start-up of the production build against the framework's floor (bench/floor: one Ionic React page),
 // in one run, on a phone's throttle profile: 4x CPU, 562.5 ms round trip, 1.44 Mbit/s down.
 // Cold (fresh profile) and warm (service worker) starts, BENCH_RUNS each; then one cold start on a
-// 100k-quote document for the longest main-thread task once the document reaches the page.
+// 100k-quote document (CPU throttle only) for the longest main-thread task once the document reaches the page.
 // Prints figures, ratios against the floor and a per-chunk size table; asserts nothing about time.
 //
 //   npm run bench:start
@@ -169,7 +169,9 @@ async function largeDocument(browser, url) {
   try {
     await context.addInitScript(probe, RETURNING);
     const page = await context.newPage();
-    await throttled(context, page);
+    // The CPU only: the figure is the page's work on the document, not its transfer.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(url, { waitUntil: 'commit' });
     await waitFor(page, () => window.__start.marks.home !== undefined && !Number.isNaN(window.__start.worker), 300_000);
     await page.waitForTimeout(3000);
@@ -268,7 +270,7 @@ async function main() {
       { figure: 'splash routes to home content, warm (sample document)', value: ms(homeWarm), target: '≤ 300 ms', over: homeWarm > 300 },
     ];
     if (large) {
-      rows.push({ figure: `${QUOTES} quotes: document reaches the page (cold)`, value: ms(large.arrived) });
+      rows.push({ figure: `${QUOTES} quotes, ${CPU}x CPU, no network throttle: document reaches the page`, value: ms(large.arrived) });
       rows.push({ figure: `${QUOTES} quotes: longest task once it arrives`, value: large.count ? ms(large.longest) : 'none ≥ 50 ms', target: '≤ 200 ms', over: large.longest > 200 });
     }
     printTable(rows);
