@@ -164,7 +164,7 @@ async function main() {
     const start = await bench(() => {
       const B = window.__bench;
       const big = B.frames.filter((f) => f.n > 1000);
-      const reply = B.workerMessages.find((m) => m.n > 1000);
+      const reply = B.workerMessages.find((m) => m.document);
       return {
         marks: B.marks,
         workerReply: reply ? reply.t : NaN,
@@ -182,7 +182,7 @@ async function main() {
     // Read in a worker, the document reaches the page as one message; read by the page, as frames.
     const arrived = Number.isFinite(start.workerReply) ? start.workerReply : start.firstFrame;
     if (Number.isFinite(start.workerReply))
-      row('start: document reaches the page (worker reply)', `${ms(start.workerReply)}, ${mb(start.workerBytes)} of text`);
+      row('start: document reaches the page (worker reply)', `${ms(start.workerReply)}, ${start.workerBytes ? `${mb(start.workerBytes)} of text` : 'structured data'}`);
     if (start.frameCount)
       row('start: database frames on the page (first to last)', `${ms(start.firstFrame)} to ${ms(start.lastFrame)}, ${start.frameCount} frames`);
     if (!Number.isFinite(arrived)) notes.push('start: could not tell when the document arrived; longest task counted from navigation');

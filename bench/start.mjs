@@ -29,9 +29,20 @@ const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const APP_DIR = join(root, 'dist-start');
 const FLOOR_DIR = join(root, 'dist-floor');
-const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44 * 1024 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
 const CPU = 4;
-const RETURNING = { langCode: 'en', langCountryCode: 'US', locale: 'en_US', firstOpen: 'false', theme: 'light' };
+const RETURNING = {
+  langCode: 'en',
+  langCountryCode: 'US',
+  locale: 'en_US',
+  firstOpen: 'false',
+  theme: 'light',
+};
 
 const started = Date.now();
 const log = (msg) => console.error(`[${((Date.now() - started) / 1000).toFixed(1)}s] ${msg}`);
@@ -56,7 +67,10 @@ async function buildApp(appRoot, configFile, outDir, mode) {
               chunks.push({
                 file: out.fileName,
                 isEntry: out.isEntry,
-                modules: Object.entries(out.modules ?? {}).map(([id, m]) => ({ id, bytes: m.renderedLength })),
+                modules: Object.entries(out.modules ?? {}).map(([id, m]) => ({
+                  id,
+                  bytes: m.renderedLength,
+                })),
               });
         },
       },
@@ -70,7 +84,8 @@ function probe(prefs) {
   for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   const B = (window.__start = { longtasks: [], marks: {}, worker: NaN });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) B.longtasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    for (const e of list.getEntries())
+      B.longtasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const NativeWorker = window.Worker;
   window.Worker = new Proxy(NativeWorker, {
@@ -145,7 +160,12 @@ async function startPair(browser, url, { app }) {
     };
     const cold = await one();
     // The service worker finishes installing without the throttle, then the page closes.
-    await cold.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cold.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await cold.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cold.page.evaluate(async () => {
       const reg = await navigator.serviceWorker.ready;
@@ -155,7 +175,8 @@ async function startPair(browser, url, { app }) {
     await cold.page.waitForTimeout(3000);
     await cold.page.close();
     const warm = await one();
-    if (!(await warm.page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error(`${url}: the warm start was not served by the service worker`);
+    if (!(await warm.page.evaluate(() => navigator.serviceWorker.controller !== null)))
+      throw new Error(`${url}: the warm start was not served by the service worker`);
     await warm.page.close();
     return { cold: cold.figures, warm: warm.figures };
   } finally {
@@ -165,7 +186,13 @@ async function startPair(browser, url, { app }) {
 
 /** The longest task once a large document reaches the page, from a cold start. */
 async function largeDocument(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   try {
     await context.addInitScript(probe, RETURNING);
     const page = await context.newPage();
@@ -173,11 +200,20 @@ async function largeDocument(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(url, { waitUntil: 'commit' });
-    await waitFor(page, () => window.__start.marks.home !== undefined && !Number.isNaN(window.__start.worker), 300_000);
+    await waitFor(
+      page,
+      () => window.__start.marks.home !== undefined && !Number.isNaN(window.__start.worker),
+      300_000,
+    );
     await page.waitForTimeout(3000);
     const f = await page.evaluate(readStart);
     const after = f.longtasks.filter((t) => t.end > f.worker);
-    return { arrived: f.worker, home: f.home, longest: max(after.map((t) => t.end - t.start)), count: after.length };
+    return {
+      arrived: f.worker,
+      home: f.home,
+      longest: max(after.map((t) => t.end - t.start)),
+      count: after.length,
+    };
   } finally {
     await context.close();
   }
@@ -187,7 +223,9 @@ function chunkTable(dir, chunks, firstPaint) {
   const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
   const rows = chunks
     .map((c) => ({ ...c, raw: readFileSync(join(dir, c.file)).length, gz: gz(c.file) }))
-    .sort((a, b) => Number(firstPaint.has(`/${b.file}`)) - Number(firstPaint.has(`/${a.file}`)) || b.gz - a.gz);
+    .sort(
+      (a, b) => Number(firstPaint.has(`/${b.file}`)) - Number(firstPaint.has(`/${a.file}`)) || b.gz - a.gz,
+    );
   console.log('\nchunks (gzip), those loaded before the first paint first');
   printTable(
     rows.slice(0, 40).map((c) => ({
@@ -197,7 +235,9 @@ function chunkTable(dir, chunks, firstPaint) {
     })),
   );
   if (rows.length > 40) console.log(`… and ${rows.length - 40} smaller chunks`);
-  const entry = rows.find((c) => c.isEntry && c.file.endsWith('.js') && firstPaint.has(`/${c.file}`)) ?? rows.find((c) => c.isEntry);
+  const entry =
+    rows.find((c) => c.isEntry && c.file.endsWith('.js') && firstPaint.has(`/${c.file}`)) ??
+    rows.find((c) => c.isEntry);
   if (!entry) return;
   // Modules grouped by package (or source file), by their size in the minified chunk.
   const groups = new Map();
@@ -221,13 +261,19 @@ async function main() {
   let appChunks = [];
   if (SKIP_BUILD && existsSync(APP_DIR) && existsSync(FLOOR_DIR)) {
     log('builds skipped (BENCH_SKIP_BUILD=1)');
-    if (existsSync(join(APP_DIR, 'bench-chunks.json'))) appChunks = JSON.parse(readFileSync(join(APP_DIR, 'bench-chunks.json'), 'utf8'));
+    if (existsSync(join(APP_DIR, 'bench-chunks.json')))
+      appChunks = JSON.parse(readFileSync(join(APP_DIR, 'bench-chunks.json'), 'utf8'));
   } else {
     log(`building the app (production, database ${dbUrl}) and the floor`);
     process.env.VITE_FIREBASE_DATABASE_URL = dbUrl;
     appChunks = await buildApp(root, join(root, 'vite.config.ts'), APP_DIR, 'production');
     writeFileSync(join(APP_DIR, 'bench-chunks.json'), JSON.stringify(appChunks));
-    await buildApp(join(root, 'bench/floor'), join(root, 'bench/floor/vite.config.ts'), FLOOR_DIR, 'production');
+    await buildApp(
+      join(root, 'bench/floor'),
+      join(root, 'bench/floor/vite.config.ts'),
+      FLOOR_DIR,
+      'production',
+    );
   }
 
   let db = await startDatabase({ port: dbPort, seed: join(root, 'sample/quotes.json') });
@@ -261,17 +307,52 @@ async function main() {
       large = await largeDocument(browser, app.url);
     }
 
-    console.log(`\nstart-up, median of ${RUNS}: Chromium, ${CPU}x CPU, ${NETWORK.latency} ms round trip, 1.44 Mbit/s down; production build vs the floor app`);
+    console.log(
+      `\nstart-up, median of ${RUNS}: Chromium, ${CPU}x CPU, ${NETWORK.latency} ms round trip, 1.44 Mbit/s down; production build vs the floor app`,
+    );
     const rows = [
-      { figure: 'JS + CSS transferred before the first paint (cold, gzip)', value: `${kb(figures.bytes.app)} vs ${kb(figures.bytes.floor)}: ${ratio(figures.bytes).toFixed(2)}x`, target: '≤ 1.10x', over: ratio(figures.bytes) > 1.1 },
-      { figure: 'splash painted, cold', value: `${ms(figures.cold.app)} vs ${ms(figures.cold.floor)}: ${ratio(figures.cold).toFixed(2)}x`, target: '≤ 1.15x', over: ratio(figures.cold) > 1.15 },
-      { figure: 'splash painted, warm (service worker)', value: `${ms(figures.warm.app)} vs ${ms(figures.warm.floor)}: ${ratio(figures.warm).toFixed(2)}x`, target: '≤ 1.15x', over: ratio(figures.warm) > 1.15 },
-      { figure: 'splash routes to home content, cold (sample document)', value: ms(homeCold), target: '≤ 300 ms', over: homeCold > 300 },
-      { figure: 'splash routes to home content, warm (sample document)', value: ms(homeWarm), target: '≤ 300 ms', over: homeWarm > 300 },
+      {
+        figure: 'JS + CSS transferred before the first paint (cold, gzip)',
+        value: `${kb(figures.bytes.app)} vs ${kb(figures.bytes.floor)}: ${ratio(figures.bytes).toFixed(2)}x`,
+        target: '≤ 1.10x',
+        over: ratio(figures.bytes) > 1.1,
+      },
+      {
+        figure: 'splash painted, cold',
+        value: `${ms(figures.cold.app)} vs ${ms(figures.cold.floor)}: ${ratio(figures.cold).toFixed(2)}x`,
+        target: '≤ 1.15x',
+        over: ratio(figures.cold) > 1.15,
+      },
+      {
+        figure: 'splash painted, warm (service worker)',
+        value: `${ms(figures.warm.app)} vs ${ms(figures.warm.floor)}: ${ratio(figures.warm).toFixed(2)}x`,
+        target: '≤ 1.15x',
+        over: ratio(figures.warm) > 1.15,
+      },
+      {
+        figure: 'splash routes to home content, cold (sample document)',
+        value: ms(homeCold),
+        target: '≤ 300 ms',
+        over: homeCold > 300,
+      },
+      {
+        figure: 'splash routes to home content, warm (sample document)',
+        value: ms(homeWarm),
+        target: '≤ 300 ms',
+        over: homeWarm > 300,
+      },
     ];
     if (large) {
-      rows.push({ figure: `${QUOTES} quotes, ${CPU}x CPU, no network throttle: document reaches the page`, value: ms(large.arrived) });
-      rows.push({ figure: `${QUOTES} quotes: longest task once it arrives`, value: large.count ? ms(large.longest) : 'none ≥ 50 ms', target: '≤ 200 ms', over: large.longest > 200 });
+      rows.push({
+        figure: `${QUOTES} quotes, ${CPU}x CPU, no network throttle: document reaches the page`,
+        value: ms(large.arrived),
+      });
+      rows.push({
+        figure: `${QUOTES} quotes: longest task once it arrives`,
+        value: large.count ? ms(large.longest) : 'none ≥ 50 ms',
+        target: '≤ 200 ms',
+        over: large.longest > 200,
+      });
     }
     printTable(rows);
 

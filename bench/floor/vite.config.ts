@@ -8,7 +8,12 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    VitePWA({ registerType: 'autoUpdate', injectRegister: false, manifest: false, workbox: { globPatterns: ['**/*.{js,css,html}'], clientsClaim: true, skipWaiting: true } }),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: false,
+      workbox: { globPatterns: ['**/*.{js,css,html}'], clientsClaim: true, skipWaiting: true },
+    }),
   ],
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

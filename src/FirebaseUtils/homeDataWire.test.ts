@@ -3,7 +3,9 @@ import { QuotesModel, flattenQuotes } from '../Models/QuotesModel';
 import { fromWire, toWire } from './homeDataWire';
 
 const quotes = (n: number, prefix: string) =>
-  Array.from({ length: n }, (_, i) => (i % 3 === 0 ? { text: `${prefix}${i}` } : { text: `${prefix}${i}`, author: `a${i}` }));
+  Array.from({ length: n }, (_, i) =>
+    i % 3 === 0 ? { text: `${prefix}${i}` } : { text: `${prefix}${i}`, author: `a${i}` },
+  );
 
 describe('the worker hand-over', () => {
   it.each([
@@ -17,7 +19,13 @@ describe('the worker hand-over', () => {
           Quotes: [
             {
               Category: [
-                { quoteName: 'm', quoteEn: 'Motivation', quoteHi: 'प्रेरणा', quoteUr: 'حوصلہ', QuoteData: quotes(3, 'c') },
+                {
+                  quoteName: 'm',
+                  quoteEn: 'Motivation',
+                  quoteHi: 'प्रेरणा',
+                  quoteUr: 'حوصلہ',
+                  QuoteData: quotes(3, 'c'),
+                },
                 { quoteEn: 'Empty' },
               ],
             },

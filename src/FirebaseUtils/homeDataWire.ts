@@ -81,7 +81,14 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
       for (const c of q.category)
         category.push(new Category(c.quoteEn, c.quoteUr, c.quoteHi, await listFromWire(c.quoteData)));
     }
-    out.push(new Quotes(category, await listFromWire(q.latest), await listFromWire(q.best), await listFromWire(q.others)));
+    out.push(
+      new Quotes(
+        category,
+        await listFromWire(q.latest),
+        await listFromWire(q.best),
+        await listFromWire(q.others),
+      ),
+    );
   }
   return new QuotesModel(new Data(out));
 }

@@ -1,4 +1,12 @@
-import { createElement, lazy, Suspense, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   push as pushView,
   pushForResult as pushViewForResult,
@@ -24,7 +32,8 @@ const loaders = {
   HomeQuoteScreen: () => import('../UI/Screens/HomeQuoteScreen').then((m) => m.HomeQuoteScreen),
   StylishScreen: () => import('../UI/Screens/StylishScreen').then((m) => m.StylishScreen),
   AllHomeScreenQuote: () => import('../UI/Screens/AllHomeScreenQuote').then((m) => m.AllHomeScreenQuote),
-  AllStylishQuoteScreen: () => import('../UI/Screens/AllStylishQuoteScreen').then((m) => m.AllStylishQuoteScreen),
+  AllStylishQuoteScreen: () =>
+    import('../UI/Screens/AllStylishQuoteScreen').then((m) => m.AllStylishQuoteScreen),
   NotificationScreen: () => import('../UI/Screens/NotificationScreen').then((m) => m.NotificationScreen),
   PhotoEditor: () => import('../UI/Screens/PhotoEditor').then((m) => m.PhotoEditor),
   MakeCustomQuote: () => import('../UI/Screens/MakeCustomQuote').then((m) => m.MakeCustomQuote),
@@ -42,7 +51,9 @@ export type ScreenName = keyof typeof loaders;
 type ScreenOf<N extends ScreenName> = Awaited<ReturnType<(typeof loaders)[N]>>;
 /** What a screen is opened with: its props. */
 export type ScreenArgs<N extends ScreenName> = ComponentProps<ScreenOf<N>>;
-type ResultScreen = { [N in ScreenName]: ScreenArgs<N> extends { onDone?: (value: never) => void } ? N : never }[ScreenName];
+type ResultScreen = {
+  [N in ScreenName]: ScreenArgs<N> extends { onDone?: (value: never) => void } ? N : never;
+}[ScreenName];
 /** The value a screen hands back through its onDone. */
 export type ScreenResult<N extends ResultScreen> = Parameters<NonNullable<ScreenArgs<N>['onDone']>>[0];
 
@@ -74,7 +85,9 @@ export async function prefetchScreens(names: readonly ScreenName[]): Promise<voi
 
 const idle = () =>
   new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200),
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 200),
   );
 
 /** Once the first screen is up: every other screen, one per idle moment, so later screens open at once and offline. */
@@ -92,17 +105,29 @@ async function view<N extends ScreenName>(name: N, args: ScreenArgs<N>): Promise
 }
 
 /** Opens the screen over the current one, once its chunk is here. */
-export async function push<N extends ScreenName>(name: N, args: ScreenArgs<N>, transition?: TransitionName): Promise<void> {
+export async function push<N extends ScreenName>(
+  name: N,
+  args: ScreenArgs<N>,
+  transition?: TransitionName,
+): Promise<void> {
   await pushView(await view(name, args), transition);
 }
 
 /** Puts the screen in place of the top one. */
-export async function replace<N extends ScreenName>(name: N, args: ScreenArgs<N>, transition?: TransitionName): Promise<void> {
+export async function replace<N extends ScreenName>(
+  name: N,
+  args: ScreenArgs<N>,
+  transition?: TransitionName,
+): Promise<void> {
   await replaceView(await view(name, args), transition);
 }
 
 /** Makes the screen the only one on the stack. */
-export async function setRoot<N extends ScreenName>(name: N, args: ScreenArgs<N>, transition?: TransitionName): Promise<void> {
+export async function setRoot<N extends ScreenName>(
+  name: N,
+  args: ScreenArgs<N>,
+  transition?: TransitionName,
+): Promise<void> {
   await setRootView(await view(name, args), transition);
 }
 
@@ -113,13 +138,18 @@ export async function pushForResult<N extends ResultScreen>(
   transition?: TransitionName,
 ): Promise<ScreenResult<N> | undefined> {
   const screen = (await loadScreen(name)) as AnyScreen;
-  return pushViewForResult<ScreenResult<N>>((done) => createElement(screen, { ...args, onDone: done }), transition);
+  return pushViewForResult<ScreenResult<N>>(
+    (done) => createElement(screen, { ...args, onDone: done }),
+    transition,
+  );
 }
 
 type DialogOptions = Parameters<typeof import('../UI/Widgets/AnimatedDialog').showAnimatedDialog>[0];
 
 /** The animated dialog for code outside the views (the picture saving flow), loaded at its first use. */
-export async function showDialog(options: DialogOptions): ReturnType<typeof import('../UI/Widgets/AnimatedDialog').showAnimatedDialog> {
+export async function showDialog(
+  options: DialogOptions,
+): ReturnType<typeof import('../UI/Widgets/AnimatedDialog').showAnimatedDialog> {
   const { showAnimatedDialog } = await import('../UI/Widgets/AnimatedDialog');
   return showAnimatedDialog(options);
 }
@@ -127,7 +157,8 @@ export async function showDialog(options: DialogOptions): ReturnType<typeof impo
 const lazyScreens = new Map<ScreenName, AnyScreen>();
 
 function ScreenSlot({ name }: { name: ScreenName }) {
-  const ready = loaded.get(name);
+  // Decided once per mount: switching from the lazy form to the loaded one would remount the screen.
+  const [ready] = useState(() => loaded.get(name));
   if (ready) return createElement(ready);
   let later = lazyScreens.get(name);
   if (!later) {
@@ -139,5 +170,5 @@ function ScreenSlot({ name }: { name: ScreenName }) {
 
 /** A screen drawn inside another (the shell's tabs): at once when its chunk is here, else when it arrives. */
 export function screenView(name: ScreenName): ReactNode {
-  return createElement(ScreenSlot, { name });
+  return createElement(ScreenSlot, { name, key: name });
 }

@@ -2,5 +2,7 @@
 export function cacheRestForOffline(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // Must match CACHE_REST in src/sw/laterCache.ts.
-  void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage('lumenta:cache-rest'));
+  void navigator.serviceWorker.ready.then((registration) =>
+    registration.active?.postMessage('lumenta:cache-rest'),
+  );
 }

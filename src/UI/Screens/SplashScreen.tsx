@@ -36,6 +36,10 @@ async function checkFirstTimeOpen(): Promise<void> {
   else await setRoot('BottamNavigation', {}, 'fade');
 }
 
+// Opened straight from home, and light: fetched with it, so they open at once and even when the network
+// goes right after home appears. The picture pagers, editors and settings wait for the idle time after home.
+const FROM_HOME: ScreenName[] = ['NotificationScreen', 'SearchScreen', 'QuotesScreen', 'AllHomeScreenQuote', 'AllStylishQuoteScreen'];
+
 /** While the title plays: the screens it routes to, in order of use, then the faces home's text needs. */
 async function prefetchNext(theme: () => AppTheme): Promise<void> {
   const langCode = await Utlis.getStringValue(Constants.langCode);
@@ -44,6 +48,7 @@ async function prefetchNext(theme: () => AppTheme): Promise<void> {
     langCode === undefined ? ['SetupScreen', 'OnboardingScreen'] : firstOpen === false ? [] : ['OnboardingScreen'];
   await prefetchScreens([...before, 'BottamNavigation', 'HomeScreen']);
   await preloadFonts(theme(), `${translate(TransKey.latestQuotes)} ${translate(TransKey.search)}`);
+  await prefetchScreens(FROM_HOME);
 }
 
 /** Test builds may shorten the whole title animation through this entry. */
