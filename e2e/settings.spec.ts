@@ -243,11 +243,10 @@ test.describe('sharing and store pages', () => {
         }),
       ]);
 
-    // The store hosts are refused in tests; the request still shows where the entry went.
+    // The store hosts are refused in tests; each window's first request still shows where the entry went
+    // (Chromium reloads a refused page by itself after a while, in the same window).
     const opened: string[] = [];
-    context.on('request', (r) => {
-      if (/^https:\/\/(apps\.apple\.com|play\.google\.com)\//.test(r.url())) opened.push(r.url());
-    });
+    context.on('page', (p) => p.once('request', (r) => opened.push(r.url())));
     await settingsRow(page, en.rateApp).click();
     await expect.poll(() => opened.length).toBe(1);
     await settingsRow(page, en.moreApp).click();

@@ -47,8 +47,8 @@ async function prefetchNext(theme: () => AppTheme): Promise<void> {
   const before: ScreenName[] =
     langCode === undefined ? ['SetupScreen', 'OnboardingScreen'] : firstOpen === false ? [] : ['OnboardingScreen'];
   await prefetchScreens([...before, 'BottamNavigation', 'HomeScreen']);
+  await Promise.all(FROM_HOME.map((name) => prefetchScreens([name])));
   await preloadFonts(theme(), `${translate(TransKey.latestQuotes)} ${translate(TransKey.search)}`);
-  await prefetchScreens(FROM_HOME);
 }
 
 /** Test builds may shorten the whole title animation through this entry. */
