@@ -22,7 +22,12 @@ const FIRST_FILES = [
   /^assets\/images\/(camera|gallery|photo)\.png$/,
   /^index\.html$/,
 ];
-const STARTUP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
+// Started with the app: the web code of the start-up plugins and the quote reader's worker.
+const STARTUP_CODE = [
+  '@capacitor/preferences/dist/esm/web.js',
+  '@capacitor/network/dist/esm/web.js',
+  'src/FirebaseUtils/homeData.worker.ts',
+];
 
 /**
  * Orders the service worker's precache: the shell and the first screens' chunks are installed first,
@@ -69,7 +74,7 @@ export function precacheOrder(): {
       suffixes.flatMap((s) =>
         chunks.filter((c) => c.modules.some((m) => m.endsWith(s))).map((c) => c.fileName),
       );
-    holding(STARTUP_PLUGINS).forEach(add);
+    holding(STARTUP_CODE).forEach(add);
     holding(FIRST_SCREENS).forEach(add);
     const rank = (e: Entry) => {
       const i = order.indexOf(e.url);
