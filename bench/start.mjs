@@ -221,7 +221,9 @@ async function largeDocument(browser, url) {
 
 function chunkTable(dir, chunks, firstPaint) {
   const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
+  // Only this build's chunks: the service worker's own build reports its bundle too.
   const rows = chunks
+    .filter((c) => existsSync(join(dir, c.file)))
     .map((c) => ({ ...c, raw: readFileSync(join(dir, c.file)).length, gz: gz(c.file) }))
     .sort(
       (a, b) => Number(firstPaint.has(`/${b.file}`)) - Number(firstPaint.has(`/${a.file}`)) || b.gz - a.gz,
@@ -357,7 +359,7 @@ async function main() {
     printTable(rows);
 
     const firstPaint = new Set(runs.app[0].cold.code.map((c) => c.path));
-    console.log(`\nfiles before the app's first paint (cold run 1): ${[...firstPaint].join(', ')}`);
+    console.log(`\nfiles before the app's first paint (cold run 1): ${runs.app[0].cold.code.map((c) => `${c.path} ${kb(c.bytes)}`).join(', ')}`);
     if (appChunks.length) chunkTable(APP_DIR, appChunks, firstPaint);
   } finally {
     await browser.close();

@@ -35,7 +35,6 @@ describe('precache order', () => {
         imports: ['assets/shared.js'],
       }),
       g: chunk('assets/shared.js', ['/app/src/UI/Widgets/TileButton.tsx']),
-      h: chunk('assets/homeData.worker.js', ['/app/src/FirebaseUtils/homeData.worker.ts'], { isEntry: true }),
     };
     (plugin.generateBundle as unknown as (o: unknown, b: unknown) => void)({}, bundle);
     const files = [
@@ -52,23 +51,27 @@ describe('precache order', () => {
       'assets/resources/en-US.json',
       'index.html',
       'assets/images/camera.png',
-      'assets/homeData.worker.js',
+      'assets/homeData.worker-x1.js',
     ];
     const { manifest } = await manifestTransform(files.map((url) => ({ url, revision: null, size: 1 })));
     const first = manifest.filter((e) => !e.later).map((e) => e.url);
-    expect(first.slice(0, 9)).toEqual([
+    expect(first.slice(0, 8)).toEqual([
       'assets/index.js',
       'assets/index.css',
       'assets/vendor.js',
       'assets/web-prefs.js',
-      'assets/homeData.worker.js',
       'assets/BottamNavigation.js',
       'assets/shared.js',
       'assets/HomeScreen.js',
       'assets/HomeScreen.css',
     ]);
-    expect(new Set(first.slice(9))).toEqual(
-      new Set(['assets/resources/en-US.json', 'index.html', 'assets/images/camera.png']),
+    expect(new Set(first.slice(8))).toEqual(
+      new Set([
+        'assets/homeData.worker-x1.js',
+        'assets/resources/en-US.json',
+        'index.html',
+        'assets/images/camera.png',
+      ]),
     );
     expect(
       manifest

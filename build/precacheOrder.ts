@@ -16,18 +16,16 @@ interface ChunkInfo {
 
 // The screens a returning user sees first: their chunks are installed with the shell.
 const FIRST_SCREENS = ['src/UI/Screens/BottamNavigation.tsx', 'src/UI/Screens/HomeScreen.tsx'];
-// Files outside the bundle that the first run needs: translations, the splash's pictures.
+// Files outside the chunk graph that the first run needs: the quote reader's worker (built apart),
+// translations, the splash's pictures.
 const FIRST_FILES = [
+  /^assets\/homeData\.worker-[^/]+\.js$/,
   /^assets\/resources\//,
   /^assets\/images\/(camera|gallery|photo)\.png$/,
   /^index\.html$/,
 ];
-// Started with the app: the web code of the start-up plugins and the quote reader's worker.
-const STARTUP_CODE = [
-  '@capacitor/preferences/dist/esm/web.js',
-  '@capacitor/network/dist/esm/web.js',
-  'src/FirebaseUtils/homeData.worker.ts',
-];
+// Started with the app: the web code of the start-up plugins.
+const STARTUP_CODE = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
 
 /**
  * Orders the service worker's precache: the shell and the first screens' chunks are installed first,

@@ -12,6 +12,7 @@ import { initLocalisation } from './Utils/i18n';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
 import { homeDataProvider } from './Providers/HomeDataProvider';
 import { MyApp } from './MyApp';
+import { splashPainted } from './UI/Screens/SplashScreen';
 import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
 
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   // Start watching the network now: the watcher's code must be loaded while the device is still online.
   currentConnectivity();
 
+  let started = false;
   try {
     await initLocalisation();
     root.render(
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
         <MyApp />
       </CrashBoundary>,
     );
+    started = true;
   } catch (error) {
     root.render(<LoaderError error={error} />);
   }
@@ -68,6 +71,7 @@ async function main(): Promise<void> {
 
   // The Firebase client is not needed for the splash (the quotes are read by a worker with a client
   // of its own), so it loads once the splash is up.
+  if (started) await splashPainted;
   try {
     (await import('./FirebaseUtils/app')).initFirebase();
   } catch (error) {

@@ -14,6 +14,10 @@ import './SplashScreen.css';
 /** Name of the mark left when the splash has played and the app routes on. */
 export const SPLASH_ROUTES = 'lumenta:splash-routes';
 
+let painted: () => void = () => undefined;
+/** Settles once the splash is on screen: start-up work the splash does not need waits for it. */
+export const splashPainted = new Promise<void>((resolve) => (painted = resolve));
+
 const TITLE = 'LUMENTA';
 const MS_PER_CHAR = 200;
 const REST_MS = 1000;
@@ -120,7 +124,8 @@ export function SplashScreen() {
       { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
     );
     const timer = window.setTimeout(() => void checkFirstTimeOpen(), total);
-    void prefetchNext(() => shownTheme.current);
+    requestAnimationFrame(() => setTimeout(painted, 0));
+    void splashPainted.then(() => prefetchNext(() => shownTheme.current));
     return () => {
       window.clearTimeout(timer);
       anim?.cancel();
