@@ -208,11 +208,16 @@ async function largeDocument(browser, url) {
     await page.waitForTimeout(3000);
     const f = await page.evaluate(readStart);
     const after = f.longtasks.filter((t) => t.end > f.worker);
+    const longest = (tasks) => max(tasks.map((t) => t.end - t.start));
+    // Split at the splash's routing: the document's own handling, and home's first drawing.
     return {
       arrived: f.worker,
       home: f.home,
-      longest: max(after.map((t) => t.end - t.start)),
+      longest: longest(after),
       count: after.length,
+      beforeRoute: longest(after.filter((t) => t.start < f.routes)),
+      afterRoute: longest(after.filter((t) => t.start >= f.routes)),
+      routed: f.routes > f.worker,
     };
   } finally {
     await context.close();
@@ -355,11 +360,24 @@ async function main() {
         target: '≤ 200 ms',
         over: large.longest > 200,
       });
+      if (large.routed) {
+        const cell = (v) => (v ? ms(v) : 'none ≥ 50 ms');
+        rows.push({
+          figure: `${QUOTES} quotes: … before the splash routes (the document's handling)`,
+          value: cell(large.beforeRoute),
+        });
+        rows.push({
+          figure: `${QUOTES} quotes: … after it routes (home drawn)`,
+          value: cell(large.afterRoute),
+        });
+      }
     }
     printTable(rows);
 
     const firstPaint = new Set(runs.app[0].cold.code.map((c) => c.path));
-    console.log(`\nfiles before the app's first paint (cold run 1): ${runs.app[0].cold.code.map((c) => `${c.path} ${kb(c.bytes)}`).join(', ')}`);
+    console.log(
+      `\nfiles before the app's first paint (cold run 1): ${runs.app[0].cold.code.map((c) => `${c.path} ${kb(c.bytes)}`).join(', ')}`,
+    );
     if (appChunks.length) chunkTable(APP_DIR, appChunks, firstPaint);
   } finally {
     await browser.close();
