@@ -4,7 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { cspPlugin } from './build/csp.ts';
 import { BUILD_TARGET } from './build/targets.ts';
+import { startupPreloadPlugin } from './build/startupPreload.ts';
+import { precacheOrder } from './build/precacheOrder.ts';
 
+const precache = precacheOrder();
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -23,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     cspPlugin({ ...loadEnv(mode, envDir, ENV_PREFIXES), ...pickVite(process.env) }, mode),
+    startupPreloadPlugin(),
+    precache.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -35,6 +40,7 @@ export default defineConfig(({ mode }) => ({
         // Devanagari and Arabic-script faces load when text needs them and are cached then (sw.ts)
         globIgnores: ['**/*-{devanagari,arabic}-*.woff2'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [precache.manifestTransform],
       },
       manifest: {
         // one identity for the installed app, whatever start_url becomes

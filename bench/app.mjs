@@ -195,7 +195,7 @@ async function main() {
     const start = await bench(() => {
       const B = window.__bench;
       const big = B.frames.filter((f) => f.n > 1000);
-      const reply = B.workerMessages.find((m) => m.n > 1000);
+      const reply = B.workerMessages.find((m) => m.document);
       return {
         marks: B.marks,
         workerReply: reply ? reply.t : NaN,
@@ -216,7 +216,7 @@ async function main() {
     if (Number.isFinite(start.workerReply))
       row(
         'start: document reaches the page (worker reply)',
-        `${ms(start.workerReply)}, ${mb(start.workerBytes)} of text`,
+        `${ms(start.workerReply)}, ${start.workerBytes ? `${mb(start.workerBytes)} of text` : 'structured data'}`,
       );
     if (start.frameCount)
       row(

@@ -7,6 +7,7 @@ const runs = [
   ['app on 100k quotes (Chromium)', ['bench/app.mjs']],
   ['photo editor and filters (Chromium)', ['bench/editor.mjs']],
   ['quote text fitting with a 5 MB quote (Chromium)', ['bench/fit.mjs']],
+  ['start-up against the framework floor (Chromium, throttled)', ['bench/start.mjs']],
 ];
 
 let failed = 0;

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { resolveSettings, type BuildEnv } from '../src/publisherSettings.ts';
+import { localePreloadScript, scriptHash } from './startupPreload.ts';
 
 const FIREBASE_HOSTS = [
   'https://*.firebaseio.com',
@@ -29,14 +30,15 @@ function databaseSources(url: string): string[] {
  * Scripts only from the app; connections only to Firebase, the configured database and, in test builds,
  * the local servers; pictures from the app, data/blob URLs and the notification picture hosts.
  */
-export function contentSecurityPolicy(env: BuildEnv, mode: string): string {
+export function contentSecurityPolicy(env: BuildEnv, mode: string, base = '/'): string {
   const local = mode === 'e2e' ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*'] : [];
   // the same resolved settings the app reads, defaults included (no .env: the local database)
   const settings = resolveSettings(env);
   const pictureHosts = settings.notificationImageHosts;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // The one inline script, by its hash: the locale preload, which must start before the entry runs.
+    'script-src': ["'self'", scriptHash(localePreloadScript(base))],
     'worker-src': ["'self'", 'blob:'],
     // Ionic's components and the picture capture put styles inline.
     'style-src': ["'self'", "'unsafe-inline'"],

@@ -250,7 +250,6 @@ test.describe('sharing and store pages', () => {
         }),
       ]);
 
-    // The store hosts are refused in tests; the request still shows where the entry went.
     // The store answers here, so a refused page is not retried and each opening is one request.
     const opened: string[] = [];
     await context.route(/^https:\/\/(apps\.apple\.com|play\.google\.com)\//, (route) => {

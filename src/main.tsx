@@ -9,13 +9,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
-import { initFirebase } from './FirebaseUtils/app';
-import { firebaseMessaging, listenForPushMessages } from './FirebaseUtils/messaging';
+import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { platformName } from './platform/device';
 import { initLocalisation } from './Utils/i18n';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
+import { homeDataProvider } from './Providers/HomeDataProvider';
 import { MyApp } from './MyApp';
+import { splashPainted } from './UI/Screens/SplashScreen';
 import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
 
@@ -28,22 +29,20 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
   const root = createRoot(document.getElementById('root')!);
 
-  try {
-    initFirebase();
-  } catch (error) {
-    // Without Firebase nothing else starts.
-    console.error('Firebase could not start', error);
-    return;
-  }
+  // The document read starts now, not when home asks: on a small document home has it as it opens.
+  homeDataProvider();
   await enableCrashCollection();
 
   // The guarded zone: view errors come through the boundary, everything asynchronous through these.
   window.addEventListener('error', (e) => recordError(e.error ?? e.message, { reason: 'uncaught error' }));
-  window.addEventListener('unhandledrejection', (e) => recordError(e.reason, { reason: 'unhandled rejection' }));
+  window.addEventListener('unhandledrejection', (e) =>
+    recordError(e.reason, { reason: 'unhandled rejection' }),
+  );
 
   // Start watching the network now: the watcher's code must be loaded while the device is still online.
   currentConnectivity();
 
+  let started = false;
   try {
     await initLocalisation();
     root.render(
@@ -51,6 +50,7 @@ async function main(): Promise<void> {
         <MyApp />
       </CrashBoundary>,
     );
+    started = true;
   } catch (error) {
     root.render(<LoaderError error={error} />);
   }
@@ -67,7 +67,8 @@ async function main(): Promise<void> {
         allQuotes: () => readHomeData().allQuotes.map((q) => q.text ?? null),
         loaded: () => readHomeData().quotesModel !== undefined,
         crashReports: () => recentReports().map((r) => r.message),
-        crashDetails: () => recentReports().map(({ message, stack, reason, info }) => ({ message, stack, reason, info })),
+        crashDetails: () =>
+          recentReports().map(({ message, stack, reason, info }) => ({ message, stack, reason, info })),
         // Capture, write and read back of the first element matching the selector, as a save does.
         capture: async (selector: string) => {
           const area = document.querySelector(selector);
@@ -80,8 +81,20 @@ async function main(): Promise<void> {
     });
   }
 
+  // The Firebase client is not needed for the splash (the quotes are read by a worker with a client
+  // of its own), so it loads once the splash is up.
+  if (started) await splashPainted;
+  try {
+    (await import('./FirebaseUtils/app')).initFirebase();
+  } catch (error) {
+    console.error('Firebase could not start', error);
+    return;
+  }
+
   // Outside the guarded start-up, and not waited for.
-  void firebaseMessaging().catch((e) => console.warn('Push set-up failed', e));
+  void import('./FirebaseUtils/messaging')
+    .then(({ firebaseMessaging }) => firebaseMessaging())
+    .catch((e) => console.warn('Push set-up failed', e));
 }
 
 void main();

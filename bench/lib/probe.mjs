@@ -38,7 +38,9 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
         w.addEventListener('message', (e) => {
           const d = e.data;
           const n = typeof d === 'string' ? d.length : d && typeof d.json === 'string' ? d.json.length : 0;
-          B.workerMessages.push({ t: performance.now(), n });
+          // The quote reader hands over either JSON text or the checked quotes as structured data.
+          const document = n > 1000 || !!(d && d.model);
+          B.workerMessages.push({ t: performance.now(), n, document });
         });
         return w;
       },

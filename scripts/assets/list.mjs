@@ -54,6 +54,8 @@ export const rasterAssets = [
   png('icons/icon-512.png', 'logo', 512, 512, { rounded: true }),
   png('icons/icon-maskable-512.png', 'logo', 512, 512, { markScale: 0.78 }),
   png('icons/apple-touch-icon.png', 'logo', 180, 180, {}),
+  // the tab's icon: fetched at every start, so kept tiny
+  png('icons/favicon-32.png', 'logo', 32, 32, { rounded: true }),
   ...nativeAssets(),
 ];
 

@@ -1,15 +1,12 @@
-import { get, ref, type DatabaseReference } from 'firebase/database';
 import { QuotesModel } from '../Models/QuotesModel';
-import { db, firebaseOptions, usesLocalDatabase } from './app';
+import { firebaseOptions, usesLocalDatabase } from './options';
+import { fromWire } from './homeDataWire';
 import type { HomeDataReply, HomeDataRequest } from './homeData.worker';
 
 /** The only reader of the quote document: one read of the database root. */
 export class FirebaseHomeData {
-  readonly databaseRef: DatabaseReference = ref(db());
-
   async getHomeData(): Promise<QuotesModel> {
-    const value = typeof Worker === 'undefined' ? await readHere(this.databaseRef) : await readInWorker();
-    return QuotesModel.fromJson(value);
+    return typeof Worker === 'undefined' ? readOnPage() : readInWorker();
   }
 }
 
@@ -25,24 +22,30 @@ function readFailed(name: string, message: string, stack: string | undefined): E
   return error;
 }
 
-async function readHere(root: DatabaseReference): Promise<unknown> {
+// Without workers the page reads it itself; the page holds no database connection otherwise.
+async function readOnPage(): Promise<QuotesModel> {
+  const [{ get, ref }, { db }] = await Promise.all([import('firebase/database'), import('./database')]);
+  let value: unknown;
   try {
-    return (await get(root)).val();
+    value = (await get(ref(db()))).val();
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
     throw readFailed(e.name, e.message, e.stack);
   }
+  return QuotesModel.fromJson(value);
 }
 
 /** The single read, done by a worker of its own so that the page stays responsive on a large document. */
-function readInWorker(): Promise<unknown> {
+function readInWorker(): Promise<QuotesModel> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./homeData.worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<HomeDataReply>) => {
       worker.terminate();
       const reply = event.data;
-      if (reply.ok) resolve(JSON.parse(reply.json));
-      else reject(readFailed(reply.name, reply.message, reply.stack));
+      if (reply.ok) resolve(fromWire(reply.model));
+      else if (reply.stage === 'read') reject(readFailed(reply.name, reply.message, reply.stack));
+      // The reader's own error names the path in the document: passed on as it is.
+      else reject(Object.assign(new Error(reply.message), { name: reply.name, stack: reply.stack }));
     };
     worker.onerror = (event) => {
       worker.terminate();

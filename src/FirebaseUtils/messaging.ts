@@ -1,29 +1,10 @@
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
-import { PushPayload } from '../Models/PushPayload';
 import { isNative } from '../platform/device';
-import { localNotificationsPlugin, requestNotificationPermission } from '../platform/localNotifications';
-import { appServiceWorker, listenForServiceWorkerPushes, nativePushToken, startNativePush } from '../platform/push';
+import { requestNotificationPermission } from '../platform/localNotifications';
+import { appServiceWorker, nativePushToken, startNativePush } from '../platform/push';
 import { settings } from '../settings';
-import { queuePushNotification } from './pushQueue';
+import { onBackgroundMessageHandler, onForegroundMessage } from './pushHandlers';
 import { firebaseApp } from './app';
-
-// Handlers do not wait for the notification: a failure ends that message only and, like every
-// unawaited failure, reaches the crash reporter. The user is told nothing.
-function handle(read: () => PushPayload): void {
-  void (async () => {
-    await queuePushNotification(read(), localNotificationsPlugin());
-  })();
-}
-
-/** A message that arrived while the app is on screen, or that the user tapped to open the app. */
-function onForegroundMessage(message: unknown): void {
-  handle(() => PushPayload.fromMessage(message));
-}
-
-/** A message that arrived while the app was in the background. */
-function onBackgroundMessageHandler(message: unknown): void {
-  handle(() => PushPayload.fromBackgroundMessage(message));
-}
 
 let web: Promise<{ messaging: Messaging; registration: ServiceWorkerRegistration } | undefined> | undefined;
 
@@ -49,14 +30,6 @@ export async function getMessagingToken(): Promise<string | undefined> {
   // Asking for a token would ask for permission again; that is the set-up's to do, once.
   if (!vapidKey || !client || Notification.permission !== 'granted') return undefined;
   return getToken(client.messaging, { vapidKey, serviceWorkerRegistration: client.registration });
-}
-
-/**
- * On the web, takes the messages that the service worker hands to this window, as they arrived. Called
- * before anything else at start-up: a message handed over before anyone listens would be lost.
- */
-export function listenForPushMessages(): void {
-  if (!isNative()) listenForServiceWorkerPushes(onForegroundMessage);
 }
 
 /** Registers the push handlers, asks for permission and for the token. Started once, not awaited. */

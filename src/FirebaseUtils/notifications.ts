@@ -1,7 +1,7 @@
 import { child, onValue, ref, type DatabaseReference } from 'firebase/database';
 import { NotificationModel } from '../Models/Notification';
 import { recordError } from '../platform/crash';
-import { db } from './app';
+import { db } from './database';
 
 export const NOTIFICATION_PATH = 'Data/Notification';
 

@@ -25,7 +25,8 @@ export function remoteConfig(): RemoteStringReader {
   const rc = webInstance();
   return async (key) => {
     // Offline, the client's installation step fails with rejections nobody can catch; asking is pointless then.
-    if (typeof navigator !== 'undefined' && !navigator.onLine) throw new Error('Remote Config not fetched: offline');
+    if (typeof navigator !== 'undefined' && !navigator.onLine)
+      throw new Error('Remote Config not fetched: offline');
     await fetchAndActivate(rc);
     return getString(rc, key);
   };

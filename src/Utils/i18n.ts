@@ -1,5 +1,5 @@
+import { useSyncExternalStore } from 'react';
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
 import * as prefs from '../platform/preferences';
 import { deviceLocale } from '../platform/device';
 
@@ -68,7 +68,7 @@ async function loadInto(locale: AppLocale): Promise<void> {
 export async function initLocalisation(options: { load?: FileLoader } = {}): Promise<AppLocale> {
   if (options.load) loader = options.load;
   active = chooseLocale(await prefs.getString(LOCALE_KEY), deviceLocale());
-  await i18next.use(initReactI18next).init({
+  await i18next.init({
     lng: tag(active),
     resources: {},
     fallbackLng: false,
@@ -76,7 +76,6 @@ export async function initLocalisation(options: { load?: FileLoader } = {}): Pro
     keySeparator: false,
     nsSeparator: false,
     returnNull: false,
-    react: { useSuspense: false },
     parseMissingKeyHandler: (key: string) => {
       console.warn(`Missing translation: ${key}`);
       return key;
@@ -106,8 +105,15 @@ export function translate(key: string, args?: readonly string[]): string {
   return fillPlaceholders(i18next.t(key), args);
 }
 
+function onLanguageChange(redraw: () => void): () => void {
+  i18next.on('languageChanged', redraw);
+  return () => i18next.off('languageChanged', redraw);
+}
+const language = () => i18next.language;
+
 /** Translation for views: redraws when the language changes. */
 export function useTrans(): { t: typeof translate; locale: AppLocale; rtl: boolean } {
-  useTranslation();
+  // Subscribed directly: the React bindings of i18next would add their weight to the first chunk.
+  useSyncExternalStore(onLanguageChange, language, language);
   return { t: translate, locale: active, rtl: RTL_LANGUAGES.has(active.languageCode) };
 }

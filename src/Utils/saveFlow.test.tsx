@@ -29,20 +29,18 @@ vi.mock('../platform/permission', () => ({
 }));
 vi.mock('./ToastData', () => ({ ToastData: { showToast: (m: string) => calls.push(`toast ${m}`) } }));
 vi.mock('./i18n', () => ({ translate: (k: string) => k }));
-vi.mock('../UI/Widgets/AnimatedDialog', () => ({
-  showAnimatedDialog: (o: {
+vi.mock('./screenRegistry', () => ({
+  showDialog: (o: {
     kind: string;
     title: string;
     text: string;
     confirmText: string;
     cancelText: string;
   }) => step(`dialog ${o.kind}: ${o.title} / ${o.text} [${o.confirmText}] [${o.cancelText}]`, dialogOutcome),
+  push: (name: string, args: { file: typeof file }, t: string) => step(`push ${name} of ${args.file.name} ${t}`, undefined),
+  replace: (name: string, args: { file: typeof file }, t: string) =>
+    step(`replace with ${name} of ${args.file.name} ${t}`, undefined),
 }));
-vi.mock('./navigation', () => ({
-  push: (_r: unknown, t: string) => step(`push ImageView ${t}`, undefined),
-  replace: (_r: unknown, t: string) => step(`replace with ImageView ${t}`, undefined),
-}));
-vi.mock('../UI/Screens/ImageView', () => ({ ImageView: () => null }));
 
 const { runPictureSavingFlow, useStoragePermission } = await import('./saveFlow');
 const area = document.createElement('div');
@@ -73,8 +71,8 @@ describe('runPictureSavingFlow', () => {
   });
 
   it.each([
-    ['push', 'confirm', ['push ImageView slideRight']],
-    ['replace', 'confirm', ['replace with ImageView slideRight']],
+    ['push', 'confirm', [`push ImageView of ${file.name} slideRight`]],
+    ['replace', 'confirm', [`replace with ImageView of ${file.name} slideRight`]],
     ['push', 'cancel', []],
     ['replace', undefined, []],
   ] as const)('view %s, dialog answered %s', async (view, outcome, after) => {

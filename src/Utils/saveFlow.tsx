@@ -26,13 +26,11 @@ import { requestStoragePermission, type PermissionStatus } from '../platform/per
 import { capturePng, keepCaptureContext } from '../platform/capture';
 import { readPicture, writePicture, type PictureFile } from '../platform/files';
 import { saveToGallery } from '../platform/gallery';
-import { showAnimatedDialog } from '../UI/Widgets/AnimatedDialog';
-import { ImageView } from '../UI/Screens/ImageView';
 import { Constants } from './Constants';
 import { ToastData } from './ToastData';
 import { TransKey } from './TransKeys';
 import { translate } from './i18n';
-import { push, replace } from './navigation';
+import { push, replace, showDialog } from './screenRegistry';
 
 export type { PermissionStatus };
 
@@ -107,7 +105,7 @@ export async function runPictureSavingFlow({
   }
   const { file, bytes } = await capturePicture(area);
   await saveToGallery(bytes, { fileName: file.name, album: Constants.appName });
-  const outcome = await showAnimatedDialog({
+  const outcome = await showDialog({
     kind: 'success',
     title: translate(TransKey.success),
     text: translate(TransKey.save),
@@ -115,6 +113,5 @@ export async function runPictureSavingFlow({
     cancelText: translate(TransKey.cancel),
   });
   if (outcome !== 'confirm') return;
-  const render = () => <ImageView file={file} />;
-  await (view === 'push' ? push(render, 'slideRight') : replace(render, 'slideRight'));
+  await (view === 'push' ? push : replace)('ImageView', { file }, 'slideRight');
 }

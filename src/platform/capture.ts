@@ -1,4 +1,12 @@
-import { createContext, destroyContext, domToCanvas, type Context } from 'modern-screenshot';
+import type { Context } from 'modern-screenshot';
+
+// The renderer is fetched at the first capture, or ahead of it when the app is idle.
+const loadRenderer = () => import('modern-screenshot');
+
+/** Fetches the renderer ahead of the first capture. */
+export function preloadCapture(): Promise<void> {
+  return loadRenderer().then(() => undefined);
+}
 
 /** Lets the last layout and paint settle before the area is rendered. */
 export const CAPTURE_DELAY_MS = 20;
@@ -33,7 +41,7 @@ export function keepCaptureContext(
   const entry: Kept = {
     root,
     pixelRatio,
-    context: createContext(root, { scale: pixelRatio }),
+    context: loadRenderer().then(({ createContext }) => createContext(root, { scale: pixelRatio })),
     queue: Promise.resolve(),
   };
   kept.add(entry);
@@ -46,7 +54,10 @@ export function keepCaptureContext(
     kept.delete(entry);
     entry.drawn = undefined;
     // Once any render still running on it is over.
-    void entry.queue.then(async () => destroyContext(await entry.context));
+    void entry.queue.then(async () => {
+      const [{ destroyContext }, context] = await Promise.all([loadRenderer(), entry.context]);
+      destroyContext(context);
+    });
   };
 }
 
@@ -74,7 +85,7 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
   const run = entry.queue.then(async () => {
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
-    const context = await entry.context;
+    const [{ domToCanvas }, context] = await Promise.all([loadRenderer(), entry.context]);
     context.node = area;
     context.width = area.offsetWidth;
     context.height = area.offsetHeight;
@@ -137,7 +148,10 @@ function dropUnusedFaces(svg: SVGElement, text: string): void {
  * The area should have whole-pixel sizes, or the picture comes out a pixel off.
  */
 export async function capturePng(area: HTMLElement, pixelRatio: number): Promise<string> {
-  await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
+  const [{ domToCanvas }] = await Promise.all([
+    loadRenderer(),
+    new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS)),
+  ]);
   const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
   if (entry) return pngOf(entry, area);
   return toPng(

@@ -3,12 +3,11 @@ import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { Constants } from '../../Utils/Constants';
 import { HomeStyles } from '../../Utils/cardLooks';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { MasonryGrid } from '../Widgets/MasonryGrid';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
 import { TileButton } from '../Widgets/TileButton';
-import { HomeQuoteScreen } from './HomeQuoteScreen';
 
 /** Every latest quote as a card in a masonry grid; a card opens the full-screen pages at it. */
 export function AllHomeScreenQuote({ quotes }: { quotes: readonly QuoteData[] }) {
@@ -18,15 +17,14 @@ export function AllHomeScreenQuote({ quotes }: { quotes: readonly QuoteData[] })
 
   const open = (i: number) =>
     void push(
-      () => (
-        <HomeQuoteScreen
-          quotes={quotes}
-          backgrounds={looks.latestBackgrounds}
-          fonts={looks.latestFonts}
-          textColors={looks.latestColors}
-          position={i}
-        />
-      ),
+      'HomeQuoteScreen',
+      {
+        quotes,
+        backgrounds: looks.latestBackgrounds,
+        fonts: looks.latestFonts,
+        textColors: looks.latestColors,
+        position: i,
+      },
       'fade',
     );
 

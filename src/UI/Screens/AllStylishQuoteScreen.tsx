@@ -3,12 +3,11 @@ import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { Constants } from '../../Utils/Constants';
 import { HomeStyles } from '../../Utils/cardLooks';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { MasonryGrid } from '../Widgets/MasonryGrid';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
 import { TileButton } from '../Widgets/TileButton';
-import { StylishScreen } from './StylishScreen';
 import './AllStylishQuoteScreen.css';
 
 /** Every motivation quote as a stylish tile in a masonry grid; a tile opens the full-screen pages at it. */
@@ -17,10 +16,7 @@ export function AllStylishQuoteScreen({ quotes }: { quotes: readonly QuoteData[]
   const [backgrounds] = useState(() => new HomeStyles().ensure(0, quotes.length).bestBackgrounds);
 
   const open = (i: number) =>
-    void push(
-      () => <StylishScreen backgrounds={backgrounds} quotes={quotes} textSize={16} position={i} />,
-      'fade',
-    );
+    void push('StylishScreen', { backgrounds, quotes, textSize: 16, position: i }, 'fade');
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonFooter } from '@ionic/react';
 import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
 import { useTrans } from '../../Utils/i18n';
@@ -6,22 +6,20 @@ import { BackPriority, useBackHandler } from '../../Utils/navigation';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
 import { exitApp } from '../../platform/appInfo';
-import { getMessagingToken } from '../../FirebaseUtils/messaging';
 import { AnimatedDialog } from '../Widgets/AnimatedDialog';
 import { ShellPageContext } from '../Widgets/ShellPage';
 import { CrashBoundary } from '../Widgets/CrashBoundary';
-import { HomeScreen } from './HomeScreen';
-import { SelectOptionScreen } from './SelectOptionScreen';
-import { QuoteSwiperScreen } from './QuoteSwiperScreen';
-import { Settings } from './Settings';
 import { BOTTOM_BAR } from '../../Utils/toastPlace';
+import { prefetchWhenIdle, screenView, type ScreenName } from '../../Utils/screenRegistry';
+import { preloadCapture } from '../../platform/capture';
+import { cacheRestForOffline } from '../../platform/offlineCache';
 import './BottamNavigation.css';
 
 interface Tab {
   label: TransKeyName;
   icon: string;
   selectedIcon: string;
-  page: () => ReactNode;
+  page: ScreenName;
 }
 
 const TABS: readonly Tab[] = [
@@ -29,25 +27,25 @@ const TABS: readonly Tab[] = [
     label: TransKey.home,
     icon: 'home_unactive.svg',
     selectedIcon: 'home_active.svg',
-    page: () => <HomeScreen />,
+    page: 'HomeScreen',
   },
   {
     label: TransKey.editing,
     icon: 'edit_unselect.svg',
     selectedIcon: 'edit_select.svg',
-    page: () => <SelectOptionScreen />,
+    page: 'SelectOptionScreen',
   },
   {
     label: TransKey.quotes,
     icon: 'wishlist_unactive.svg',
     selectedIcon: 'whishlisht_Active.svg',
-    page: () => <QuoteSwiperScreen />,
+    page: 'QuoteSwiperScreen',
   },
   {
     label: TransKey.setting,
     icon: 'settings_unactive.svg',
     selectedIcon: 'settings_active.svg',
-    page: () => <Settings />,
+    page: 'Settings',
   },
 ];
 
@@ -71,9 +69,15 @@ export function BottamNavigation() {
     else setCloseDialogOpen(true);
   }, BackPriority.shell);
 
+  useEffect(() => {
+    // Once the first screen is up: the other screens' code, then the rest of the files for offline use.
+    void prefetchWhenIdle().then(preloadCapture).then(cacheRestForOffline);
+  }, []);
+
   // Asked on every change of page; only the debug log uses it. A failure reaches the crash reporter.
   useEffect(() => {
-    void getMessagingToken().then((token) => {
+    void import('../../FirebaseUtils/messaging').then(async ({ getMessagingToken }) => {
+      const token = await getMessagingToken();
       if (token && import.meta.env.DEV) console.debug('Messaging token', token);
     });
   }, [currentIndex]);
@@ -85,7 +89,7 @@ export function BottamNavigation() {
         <div className="ion-page shell-page" key={currentIndex}>
           <ShellPageContext.Provider value>
             {/* A tab that fails leaves the tab bar and the other tabs working. */}
-            <CrashBoundary>{TABS[currentIndex].page()}</CrashBoundary>
+            <CrashBoundary>{screenView(TABS[currentIndex].page)}</CrashBoundary>
           </ShellPageContext.Provider>
         </div>
       </div>

@@ -8,7 +8,7 @@ import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
-import { jpegCopy } from './jpegCopy';
+import { jpegCopy } from '../../Utils/jpegCopy';
 import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import './FilterScreen.css';
 

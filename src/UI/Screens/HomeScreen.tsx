@@ -6,12 +6,11 @@ import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { useHomeData } from '../../Providers/HomeDataProvider';
 import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { useTheme } from '../../Providers/AppProvider';
-import { FORCE_UPDATE_KEY, remoteConfig } from '../../FirebaseUtils/remoteConfig';
 import { installedVersion } from '../../platform/appInfo';
 import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../Utils/i18n';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { isNewerVersion, updateStoreLink, versionNumber } from '../../Utils/version';
@@ -21,13 +20,6 @@ import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
-import { NotificationScreen } from './NotificationScreen';
-import { SearchScreen } from './SearchScreen';
-import { QuotesScreen } from './QuotesScreen';
-import { HomeQuoteScreen } from './HomeQuoteScreen';
-import { AllHomeScreenQuote } from './AllHomeScreenQuote';
-import { StylishScreen } from './StylishScreen';
-import { AllStylishQuoteScreen } from './AllStylishQuoteScreen';
 import './HomeScreen.css';
 
 const FONTS = Constants.fontDatalist();
@@ -45,7 +37,10 @@ export function visibleCards(n: number): number {
  */
 export async function versionCheck(showDialog: () => Promise<void>): Promise<void> {
   const installed = await installedVersion();
-  if (Number.isNaN(versionNumber(installed))) throw new Error(`Installed version is not a number: "${installed}"`);
+  if (Number.isNaN(versionNumber(installed)))
+    throw new Error(`Installed version is not a number: "${installed}"`);
+  // Remote Config is fetched for this one question, not with the screen.
+  const { FORCE_UPDATE_KEY, remoteConfig } = await import('../../FirebaseUtils/remoteConfig');
   const read = remoteConfig();
   try {
     if (isNewerVersion(await read(FORCE_UPDATE_KEY), installed)) await showDialog();
@@ -119,7 +114,7 @@ export function HomeScreen() {
           type="button"
           className="home-bar__bell ion-activatable"
           aria-label={label('notifications')}
-          onClick={() => void push(() => <NotificationScreen />, 'fade')}
+          onClick={() => void push('NotificationScreen', {}, 'fade')}
         >
           <span
             className="tinted-icon home-bar__bell-icon"
@@ -143,26 +138,26 @@ function HomeContent({ model }: { model: QuotesModel }) {
 
   const openLatest = (i: number) =>
     void push(
-      () => (
-        <HomeQuoteScreen
-          quotes={latest}
-          backgrounds={styles.latestBackgrounds}
-          fonts={styles.latestFonts}
-          textColors={styles.latestColors}
-          position={i}
-        />
-      ),
+      'HomeQuoteScreen',
+      {
+        quotes: latest,
+        backgrounds: styles.latestBackgrounds,
+        fonts: styles.latestFonts,
+        textColors: styles.latestColors,
+        position: i,
+      },
       'fade',
     );
   const openBest = (i: number) =>
     void push(
-      () => <StylishScreen backgrounds={styles.bestBackgrounds} quotes={best} textSize={16.0} position={i} />,
+      'StylishScreen',
+      { backgrounds: styles.bestBackgrounds, quotes: best, textSize: 16.0, position: i },
       'fade',
     );
 
   return (
     <>
-      <IonCard button className="home-search" onClick={() => void push(() => <SearchScreen />, 'slideTop')}>
+      <IonCard button className="home-search" onClick={() => void push('SearchScreen', {}, 'slideTop')}>
         <div className="home-search__inner">
           <span>{t(TransKey.search)}</span>
           <IonIcon icon={searchOutline} style={{ fontSize: 20 }} aria-hidden="true" />
@@ -185,7 +180,7 @@ function HomeContent({ model }: { model: QuotesModel }) {
       <RowHeading
         title={t(TransKey.latestQuotes)}
         link={`${t(TransKey.seeAll, [String(latest.length)])} `}
-        onSeeAll={() => void push(() => <AllHomeScreenQuote quotes={latest} />, 'scale')}
+        onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
       />
       <CardRow
         className="home-row home-row--latest"
@@ -207,7 +202,7 @@ function HomeContent({ model }: { model: QuotesModel }) {
       <RowHeading
         title={t(TransKey.motivationQuotes)}
         link={`${t(TransKey.seeAll, [String(best.length)])} `}
-        onSeeAll={() => void push(() => <AllStylishQuoteScreen quotes={best} />, 'fade')}
+        onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
       />
       <CardRow
         className="home-row home-row--best"
@@ -239,7 +234,7 @@ function CategoryTile(props: {
     <button
       type="button"
       className="home-grid__cell"
-      onClick={() => void push(() => <QuotesScreen category={category} />, 'slideRight')}
+      onClick={() => void push('QuotesScreen', { category }, 'slideRight')}
     >
       <HomeCategoryItem
         tileColor={even ? ink : primary}

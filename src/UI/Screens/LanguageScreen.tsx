@@ -7,10 +7,9 @@ import { TransKey } from '../../Utils/TransKeys';
 import { Utlis } from '../../Utils/utils';
 import { setLocale, useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { TopBar } from '../Widgets/documents/DocumentParts';
 import { OptionRow } from '../Widgets/OptionRow';
-import { SearchScreen } from './SearchScreen';
 import './LanguageScreen.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -45,7 +44,7 @@ export function LanguageScreen() {
         end={
           <IonButton
             aria-label={label('search')}
-            onClick={() => void push(() => <SearchScreen />, 'slideBottom')}
+            onClick={() => void push('SearchScreen', {}, 'slideBottom')}
           >
             <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
           </IonButton>

@@ -15,7 +15,8 @@ import { cssColor } from '../../Utils/color';
 import { ExitDialog } from '../../Utils/ExitDialog';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
-import { BackPriority, handleBack, push, useBackHandler } from '../../Utils/navigation';
+import { BackPriority, handleBack, useBackHandler } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
 import { TransKey } from '../../Utils/TransKeys';
 import {
@@ -26,7 +27,6 @@ import {
 import { CustomQuoteSheet } from '../Widgets/CustomQuoteSheet';
 import { openSearch } from '../Widgets/PictureTopBar';
 import { useScreenSize } from '../Widgets/useScreenSize';
-import { Settings } from './Settings';
 import '../Widgets/appBar.css';
 import './MakeCustomQuote.css';
 
@@ -79,10 +79,7 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
             <IonButton onClick={openSearch} aria-label={label('search')}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} />
             </IonButton>
-            <IonButton
-              onClick={() => void push(() => <Settings />, 'slideTop')}
-              aria-label={label('settings')}
-            >
+            <IonButton onClick={() => void push('Settings', {}, 'slideTop')} aria-label={label('settings')}>
               <SortIcon />
             </IonButton>
           </IonButtons>

@@ -9,8 +9,7 @@ import { TransKey } from '../../Utils/TransKeys';
 import { Utlis } from '../../Utils/utils';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
-import { replace } from '../../Utils/navigation';
-import { BottamNavigation } from './BottamNavigation';
+import { replace } from '../../Utils/screenRegistry';
 import './OnboardingScreen.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -48,7 +47,7 @@ export function OnboardingScreen() {
     try {
       await Utlis.setBoolValue(Constants.firstOpen, false);
       firstOpen.current = await Utlis.getBoolValue(Constants.firstOpen);
-      if (firstOpen.current === false) await replace(() => <BottamNavigation />);
+      if (firstOpen.current === false) await replace('BottamNavigation', {});
       else ending.current = false;
     } catch (e) {
       // Stay on the last page so the button can be tapped again.

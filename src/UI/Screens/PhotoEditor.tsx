@@ -15,14 +15,14 @@ import {
   cloudUploadOutline,
   searchOutline,
 } from 'ionicons/icons';
-import type { QuoteData } from '../../Models/QuotesModel';
 import { pickImage } from '../../platform/picker';
 import { Constants } from '../../Utils/Constants';
 import { ExitDialog } from '../../Utils/ExitDialog';
 import { cssColor } from '../../Utils/color';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
-import { BackPriority, handleBack, pushForResult, useBackHandler } from '../../Utils/navigation';
+import { BackPriority, handleBack, useBackHandler } from '../../Utils/navigation';
+import { pushForResult } from '../../Utils/screenRegistry';
 import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
 import { TransKey } from '../../Utils/TransKeys';
 import { PhotoCaption } from '../Widgets/PhotoCaption';
@@ -30,9 +30,6 @@ import { PhotoTools, type PhotoTool } from '../Widgets/PhotoTools';
 import { openSearch } from '../Widgets/PictureTopBar';
 import { assetUrl } from '../Widgets/PhotoItem';
 import { useScreenSize } from '../Widgets/useScreenSize';
-import { CropScreen } from './CropScreen';
-import { FilterScreen, type FilterResult } from './FilterScreen';
-import { QuotesListScreen } from './QuotesListScreen';
 import '../Widgets/appBar.css';
 import './PhotoEditor.css';
 
@@ -65,12 +62,10 @@ export function PhotoEditor({ quoteText }: { quoteText?: string }) {
   );
 
   const _cropImage = async (photo: File) => {
-    const cropped = await pushForResult<File>((done) => <CropScreen image={photo} onDone={done} />);
+    const cropped = await pushForResult('CropScreen', { image: photo });
     if (!cropped) return;
     setPicture(cropped);
-    const filtered = await pushForResult<FilterResult>((done) => (
-      <FilterScreen image={cropped} pictureName={cropped.name} onDone={done} />
-    ));
+    const filtered = await pushForResult('FilterScreen', { image: cropped, pictureName: cropped.name });
     if (filtered?.image_filtered) setPicture(filtered.image_filtered);
   };
 
@@ -84,9 +79,7 @@ export function PhotoEditor({ quoteText }: { quoteText?: string }) {
       setPicture(photo);
       await _cropImage(photo);
       if (quoteText === undefined) {
-        const quote = await pushForResult<QuoteData>((done) => (
-          <QuotesListScreen selectionOnly onDone={done} />
-        ));
+        const quote = await pushForResult('QuotesListScreen', { selectionOnly: true });
         if (quote) setOverlayText(quote.text);
       }
     } finally {

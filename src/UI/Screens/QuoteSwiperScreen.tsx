@@ -25,7 +25,8 @@ export function QuoteSwiperScreen() {
 
   let body: React.ReactNode;
   if (quotesModel) body = <SwiperView quotes={quotesModel.others} />;
-  else body = <QuoteDocumentPending loadState={loadState} offline={isOffline(status)} track="var(--app-ink)" />;
+  else
+    body = <QuoteDocumentPending loadState={loadState} offline={isOffline(status)} track="var(--app-ink)" />;
 
   return (
     <>

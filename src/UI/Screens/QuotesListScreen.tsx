@@ -2,14 +2,14 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { readHomeData } from '../../Providers/HomeDataProvider';
-import { BackPriority, replace, useBackHandler } from '../../Utils/navigation';
+import { BackPriority, useBackHandler } from '../../Utils/navigation';
+import { replace } from '../../Utils/screenRegistry';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../Utils/i18n';
 import { Item } from '../Widgets/item';
 import { spacedList } from '../Widgets/listParts';
 import { useScrollParent } from '../Widgets/useScrollParent';
-import { MakeCustomQuote } from './MakeCustomQuote';
 import './QuotesListScreen.css';
 
 /**
@@ -39,7 +39,7 @@ export function QuotesListScreen({
       return;
     }
     // The maker reads the text "null" as no author.
-    void replace(() => <MakeCustomQuote quoteText={q.text ?? ''} quoteAuthor={String(q.author ?? null)} />);
+    void replace('MakeCustomQuote', { quoteText: q.text ?? '', quoteAuthor: String(q.author ?? null) });
   };
 
   return (

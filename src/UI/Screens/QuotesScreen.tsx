@@ -2,13 +2,13 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBackOutline, searchOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import type { Category } from '../../Models/QuotesModel';
-import { handleBack, push } from '../../Utils/navigation';
+import { handleBack } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { QuoteItem } from '../Widgets/QuoteItem';
 import { useScrollParent } from '../Widgets/useScrollParent';
 import { spacedList } from '../Widgets/listParts';
-import { SearchScreen } from './SearchScreen';
 import '../Widgets/appBar.css';
 
 /** The quotes of one category as cards with their actions. */
@@ -32,7 +32,7 @@ export function QuotesScreen({ category }: { category: Category }) {
           <IonButtons slot="end">
             <IonButton
               aria-label={label('search')}
-              onClick={() => void push(() => <SearchScreen />, 'slideBottom')}
+              onClick={() => void push('SearchScreen', {}, 'slideBottom')}
             >
               <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} aria-hidden="true" />
             </IonButton>

@@ -1,31 +1,20 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor, withOpacity } from '../../Utils/color';
 import { useTrans } from '../../Utils/i18n';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
 import { assetUrl } from '../Widgets/PhotoItem';
-import { PhotoEditor } from './PhotoEditor';
-import { QuotesListScreen } from './QuotesListScreen';
+import { useScreenSize } from '../Widgets/useScreenSize';
 import '../Widgets/appBar.css';
 import './SelectOptionScreen.css';
-
-function useScreenHeight(): number {
-  const [h, setH] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setH(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return h;
-}
 
 /** The picture-making tab: a picture from one's own photo, or a quote on a ready background. */
 export function SelectOptionScreen() {
   const { t } = useTrans();
   const { isLight } = useTheme();
-  const h = useScreenHeight();
+  const h = useScreenSize().height;
   // The card pictures are faint watermarks behind the card texts.
   const tint = cssColor(isLight ? 0xffe0e0e0 : withOpacity(0xffffffff, 0.24));
 
@@ -46,7 +35,7 @@ export function SelectOptionScreen() {
           tint={tint}
           title={TransKey.fromGallery}
           description={TransKey.fromGalleryDes}
-          onTap={() => void push(() => <PhotoEditor />)}
+          onTap={() => void push('PhotoEditor', {})}
         />
         <div style={{ height: 0.03 * h }} />
         <OptionCard
@@ -55,7 +44,7 @@ export function SelectOptionScreen() {
           tint={tint}
           title={TransKey.customzeimg}
           description={TransKey.cusDes}
-          onTap={() => void push(() => <QuotesListScreen selectionOnly={false} />)}
+          onTap={() => void push('QuotesListScreen', { selectionOnly: false })}
         />
       </IonContent>
     </>

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
 import {
   appsOutline,
@@ -15,23 +15,19 @@ import { useDeviceDark, useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../Utils/i18n';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { ToastData } from '../../Utils/ToastData';
 import { Utlis } from '../../Utils/utils';
 import { moreAppsLink, rateAppLink, settings } from '../../settings';
 import { shareContent } from '../../platform/share';
 import { TopBar } from '../Widgets/documents/DocumentParts';
 import { useIsShellPage } from '../Widgets/ShellPage';
-import { AboutUs } from '../Widgets/documents/AboutUs';
-import { Terms } from '../Widgets/documents/Terms';
-import { PrivacyPolicy } from '../Widgets/documents/PrivacyPolicy';
-import { LanguageScreen } from './LanguageScreen';
 import './Settings.css';
 
 interface Entry {
   icon: string;
   title: TransKeyName;
-  page?: () => ReactNode;
+  page?: 'LanguageScreen' | 'PrivacyPolicy' | 'Terms' | 'AboutUs';
 }
 
 const SHARE_TITLE = 'Lumenta,Quotes & Status';
@@ -60,11 +56,11 @@ export function Settings() {
 
   const entries = useMemo<Entry[]>(
     () => [
-      { icon: language, title: TransKey.chnageLanguage, page: () => <LanguageScreen /> },
+      { icon: language, title: TransKey.chnageLanguage, page: 'LanguageScreen' },
       { icon: moonOutline, title: TransKey.darkmode },
-      { icon: shieldCheckmarkOutline, title: TransKey.privacyPolicy, page: () => <PrivacyPolicy /> },
-      { icon: documentTextOutline, title: TransKey.trmcondition, page: () => <Terms /> },
-      { icon: informationCircleOutline, title: TransKey.aboutus, page: () => <AboutUs /> },
+      { icon: shieldCheckmarkOutline, title: TransKey.privacyPolicy, page: 'PrivacyPolicy' },
+      { icon: documentTextOutline, title: TransKey.trmcondition, page: 'Terms' },
+      { icon: informationCircleOutline, title: TransKey.aboutus, page: 'AboutUs' },
       { icon: mailOutline, title: TransKey.helpFeedback },
       { icon: shareSocialOutline, title: TransKey.shareApp },
       { icon: starOutline, title: TransKey.rateApp },
@@ -89,7 +85,7 @@ export function Settings() {
         void _url_Launch(moreAppsLink());
         return;
       default:
-        if (e.page) void push(e.page, 'slideRight');
+        if (e.page) void push(e.page, {}, 'slideRight');
     }
   };
 
@@ -105,12 +101,7 @@ export function Settings() {
             // Dividers only between neighbours.
             const lines = i === shown.length - 1 ? 'none' : undefined;
             return e.title === TransKey.darkmode ? (
-              <IonItem
-                key={e.title}
-                className="settings-row"
-                lines={lines}
-                ref={switchOnly}
-              >
+              <IonItem key={e.title} className="settings-row" lines={lines} ref={switchOnly}>
                 <IonIcon slot="start" icon={e.icon} className="settings-icon" aria-hidden="true" />
                 <IonLabel className="settings-label">{t(e.title)}</IonLabel>
                 <IonToggle

@@ -6,12 +6,10 @@ import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
 import { setLocale } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
-import { replace, setRoot } from '../../Utils/navigation';
+import { replace, setRoot } from '../../Utils/screenRegistry';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
 import { OptionRow } from '../Widgets/OptionRow';
-import { OnboardingScreen } from './OnboardingScreen';
-import { BottamNavigation } from './BottamNavigation';
 import './SetupScreen.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -32,8 +30,8 @@ export function SetupScreen() {
     const firstOpen = await Utlis.getBoolValue(Constants.firstOpen);
     if (routed.current) return;
     routed.current = true;
-    if (firstOpen === undefined || firstOpen) await replace(() => <OnboardingScreen />, 'slideRight');
-    else await setRoot(() => <BottamNavigation />, 'fade');
+    if (firstOpen === undefined || firstOpen) await replace('OnboardingScreen', {}, 'slideRight');
+    else await setRoot('BottamNavigation', {}, 'fade');
   };
 
   const setLanguage = async () => {

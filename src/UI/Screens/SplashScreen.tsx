@@ -3,12 +3,20 @@ import { IonContent } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
-import { replace, setRoot } from '../../Utils/navigation';
+import { prefetchScreens, replace, setRoot, type ScreenName } from '../../Utils/screenRegistry';
+import { translate } from '../../Utils/i18n';
+import { TransKey } from '../../Utils/TransKeys';
+import { preloadFonts } from '../../theme/preloadFonts';
+import type { AppTheme } from '../../Utils/Constants';
 import { cssColor } from '../../Utils/color';
-import { SetupScreen } from './SetupScreen';
-import { OnboardingScreen } from './OnboardingScreen';
-import { BottamNavigation } from './BottamNavigation';
 import './SplashScreen.css';
+
+/** Name of the mark left when the splash has played and the app routes on. */
+export const SPLASH_ROUTES = 'lumenta:splash-routes';
+
+let painted: () => void = () => undefined;
+/** Settles once the splash is on screen: start-up work the splash does not need waits for it. */
+export const splashPainted = new Promise<void>((resolve) => (painted = resolve));
 
 const TITLE = 'LUMENTA';
 const MS_PER_CHAR = 200;
@@ -20,14 +28,41 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Where a returning or new user goes once the title has played. */
 async function checkFirstTimeOpen(): Promise<void> {
+  // Read by the start-up benchmark; costs nothing when nobody looks.
+  performance.mark(SPLASH_ROUTES);
   const langCode = await Utlis.getStringValue(Constants.langCode);
   if (langCode === undefined) {
-    await replace(() => <SetupScreen />, 'fade');
+    await replace('SetupScreen', {}, 'fade');
     return;
   }
   const firstOpen = await Utlis.getBoolValue(Constants.firstOpen);
-  if (firstOpen === undefined || firstOpen) await replace(() => <OnboardingScreen />, 'fade');
-  else await setRoot(() => <BottamNavigation />, 'fade');
+  if (firstOpen === undefined || firstOpen) await replace('OnboardingScreen', {}, 'fade');
+  else await setRoot('BottamNavigation', {}, 'fade');
+}
+
+// Opened straight from home, and light: fetched with it, so they open at once and even when the network
+// goes right after home appears. The picture pagers, editors and settings wait for the idle time after home.
+const FROM_HOME: ScreenName[] = [
+  'NotificationScreen',
+  'SearchScreen',
+  'QuotesScreen',
+  'AllHomeScreenQuote',
+  'AllStylishQuoteScreen',
+];
+
+/** While the title plays: the screens it routes to, in order of use, then the faces home's text needs. */
+async function prefetchNext(theme: () => AppTheme): Promise<void> {
+  const langCode = await Utlis.getStringValue(Constants.langCode);
+  const firstOpen = await Utlis.getBoolValue(Constants.firstOpen);
+  const before: ScreenName[] =
+    langCode === undefined
+      ? ['SetupScreen', 'OnboardingScreen']
+      : firstOpen === false
+        ? []
+        : ['OnboardingScreen'];
+  await prefetchScreens([...before, 'BottamNavigation', 'HomeScreen']);
+  await Promise.all(FROM_HOME.map((name) => prefetchScreens([name])));
+  await preloadFonts(theme(), `${translate(TransKey.latestQuotes)} ${translate(TransKey.search)}`);
 }
 
 /** Test builds may shorten the whole title animation through this entry. */
@@ -77,6 +112,8 @@ function layerStyle(l: Layer): CSSProperties {
 export function SplashScreen() {
   const { theme, isLight } = useTheme();
   const title = useRef<HTMLHeadingElement>(null);
+  const shownTheme = useRef(theme);
+  shownTheme.current = theme;
 
   useEffect(() => {
     const natural = PASSES * (TITLE.length * MS_PER_CHAR + REST_MS);
@@ -97,6 +134,8 @@ export function SplashScreen() {
       { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
     );
     const timer = window.setTimeout(() => void checkFirstTimeOpen(), total);
+    requestAnimationFrame(() => setTimeout(painted, 0));
+    void splashPainted.then(() => prefetchNext(() => shownTheme.current));
     return () => {
       window.clearTimeout(timer);
       anim?.cancel();

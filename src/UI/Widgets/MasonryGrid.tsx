@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { layoutMasonry, screenRatio } from '../../Utils/masonry';
 import { useTrans } from '../../Utils/i18n';
+import { useScreenSize } from './useScreenSize';
 import './MasonryGrid.css';
 
 interface Props {
@@ -12,16 +13,6 @@ interface Props {
 
 // Scroll positions are rounded to bands of this height, so a scroll redraws only when tiles come or go.
 const BAND = 200;
-
-function useScreenSize() {
-  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
-  useEffect(() => {
-    const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /**
  * The quote picture grid inside an IonContent, which is its scroll host. Positions of all tiles
@@ -72,8 +63,8 @@ export function MasonryGrid({ count, renderTile, label }: Props) {
   }, []);
 
   const layout = useMemo(
-    () => layoutMasonry(count, width, screenRatio(screen.w, screen.h), { rtl }),
-    [count, width, screen.w, screen.h, rtl],
+    () => layoutMasonry(count, width, screenRatio(screen.width, screen.height), { rtl }),
+    [count, width, screen.width, screen.height, rtl],
   );
 
   const top = view.band * BAND;

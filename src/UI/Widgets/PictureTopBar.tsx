@@ -1,13 +1,13 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack, searchOutline } from 'ionicons/icons';
-import { handleBack, push } from '../../Utils/navigation';
+import { handleBack } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { useA11yLabel } from '../../Utils/a11yLabels';
-import { SearchScreen } from '../Screens/SearchScreen';
 import './appBar.css';
 
 /** Opens the search sliding up from the bottom, as every picture screen's magnifier does. */
 export function openSearch(): void {
-  void push(() => <SearchScreen />, 'slideBottom');
+  void push('SearchScreen', {}, 'slideBottom');
 }
 
 /** Top bar of the pushed screens: back arrow, title and (unless turned off) the magnifier that opens the search. */

@@ -1,14 +1,12 @@
 import { memo } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { copyText } from '../../platform/clipboard';
-import { push } from '../../Utils/navigation';
+import { push } from '../../Utils/screenRegistry';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
-import { MakeCustomQuote } from '../Screens/MakeCustomQuote';
-import { PhotoEditor } from '../Screens/PhotoEditor';
 import './QuoteItem.css';
 
 const WHATSAPP_PICTURE = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
@@ -43,13 +41,13 @@ export function QuoteActions({
       </ActionButton>
       <ActionButton
         label={label('photoEditor')}
-        onClick={() => void push(() => <PhotoEditor quoteText={text} />)}
+        onClick={() => void push('PhotoEditor', { quoteText: text })}
       >
         <ImageIcon />
       </ActionButton>
       <ActionButton
         label={label('customQuote')}
-        onClick={() => void push(() => <MakeCustomQuote quoteText={text} quoteAuthor={author} />)}
+        onClick={() => void push('MakeCustomQuote', { quoteText: text, quoteAuthor: author })}
       >
         <ScreenShareIcon />
       </ActionButton>

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../../platform/device';
+import type { PlatformName } from '../platform/device';
 
 /** One aspect-ratio choice of the cropper: width over height, or the picture's own. */
 export interface CropRatio {

@@ -1,0 +1,393 @@
+/* global PerformanceObserver, MessageChannel, requestAnimationFrame */
+// Start-up of the production build against the framework's floor (bench/floor: one Ionic React page),
+// in one run, on a phone's throttle profile: 4x CPU, 562.5 ms round trip, 1.44 Mbit/s down.
+// Cold (fresh profile) and warm (service worker) starts, BENCH_RUNS each; then one cold start on a
+// 100k-quote document (CPU throttle only) for the longest main-thread task once the document reaches the page.
+// Prints figures, ratios against the floor and a per-chunk size table; asserts nothing about time.
+//
+//   npm run bench:start
+//   BENCH_RUNS=5            starts of each kind
+//   BENCH_PORT=4502         first of three ports: the app, the floor, the database
+//   BENCH_QUOTES=100000     size of the large document (0 skips that part)
+//   BENCH_SKIP_BUILD=1      reuse dist-start and dist-floor from an earlier run
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { generateDocument } from '../scripts/gen-doc.mjs';
+import { startDatabase } from '../server/firebaseServer.mjs';
+import { chromiumPath, CHROMIUM_ARGS } from './lib/chromium.mjs';
+import { serveStatic } from './lib/static.mjs';
+import { max, median, ms, printTable } from './lib/stats.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4502);
+const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
+const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const APP_DIR = join(root, 'dist-start');
+const FLOOR_DIR = join(root, 'dist-floor');
+const NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44 * 1024 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const CPU = 4;
+const RETURNING = {
+  langCode: 'en',
+  langCountryCode: 'US',
+  locale: 'en_US',
+  firstOpen: 'false',
+  theme: 'light',
+};
+
+const started = Date.now();
+const log = (msg) => console.error(`[${((Date.now() - started) / 1000).toFixed(1)}s] ${msg}`);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Builds with the project's own config, keeping each chunk's modules for the size table. */
+async function buildApp(appRoot, configFile, outDir, mode) {
+  const chunks = [];
+  await build({
+    root: appRoot,
+    configFile,
+    mode,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'bench-chunks',
+        apply: 'build',
+        generateBundle(_options, bundle) {
+          for (const out of Object.values(bundle))
+            if (out.type === 'chunk')
+              chunks.push({
+                file: out.fileName,
+                isEntry: out.isEntry,
+                modules: Object.entries(out.modules ?? {}).map(([id, m]) => ({
+                  id,
+                  bytes: m.renderedLength,
+                })),
+              });
+        },
+      },
+    ],
+  });
+  return chunks;
+}
+
+/** What the benchmark puts in the page before any script: prefs, paints, long tasks, the worker's reply. */
+function probe(prefs) {
+  for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const B = (window.__start = { longtasks: [], marks: {}, worker: NaN });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      B.longtasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const NativeWorker = window.Worker;
+  window.Worker = new Proxy(NativeWorker, {
+    construct(target, args, newTarget) {
+      const w = Reflect.construct(target, args, newTarget);
+      if (String(args[0]).includes('homeData'))
+        w.addEventListener('message', () => {
+          if (Number.isNaN(B.worker)) B.worker = performance.now();
+        });
+      return w;
+    },
+  });
+  const shown = (el) => el && el.getClientRects().length > 0;
+  const watch = () => {
+    if (B.marks.home === undefined && shown(document.querySelector('.home-grid__cell'))) {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (B.marks.home = performance.now());
+      ch.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** Figures of one start, read from the page. */
+function readStart() {
+  const B = window.__start;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const routes = performance.getEntriesByName('lumenta:splash-routes')[0]?.startTime ?? NaN;
+  const code = performance
+    .getEntriesByType('resource')
+    .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) && r.responseEnd <= fcp)
+    .map((r) => ({ path: new URL(r.name).pathname, bytes: r.transferSize }));
+  return { fcp, routes, home: B.marks.home ?? NaN, worker: B.worker, longtasks: B.longtasks, code };
+}
+
+async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return cdp;
+}
+
+async function waitFor(page, fn, timeout) {
+  await page.waitForFunction(fn, null, { timeout, polling: 100 });
+}
+
+/** One cold start in a fresh profile, then a warm one served by the service worker. */
+async function startPair(browser, url, { app }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    colorScheme: 'light',
+  });
+  try {
+    await context.addInitScript(probe, app ? RETURNING : {});
+    const done = app
+      ? () => window.__start.marks.home !== undefined
+      : () => performance.getEntriesByName('first-contentful-paint').length > 0;
+    const one = async () => {
+      const page = await context.newPage();
+      const cdp = await throttled(context, page);
+      await page.goto(url, { waitUntil: 'commit' });
+      await waitFor(page, done, 120_000);
+      const figures = await page.evaluate(readStart);
+      return { page, cdp, figures };
+    };
+    const cold = await one();
+    // The service worker finishes installing without the throttle, then the page closes.
+    await cold.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cold.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cold.page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      while (reg.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 100));
+    });
+    // Chunks the worker caches once the first screen is up.
+    await cold.page.waitForTimeout(3000);
+    await cold.page.close();
+    const warm = await one();
+    if (!(await warm.page.evaluate(() => navigator.serviceWorker.controller !== null)))
+      throw new Error(`${url}: the warm start was not served by the service worker`);
+    await warm.page.close();
+    return { cold: cold.figures, warm: warm.figures };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The longest task once a large document reaches the page, from a cold start. */
+async function largeDocument(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    await context.addInitScript(probe, RETURNING);
+    const page = await context.newPage();
+    // The CPU only: the figure is the page's work on the document, not its transfer.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitFor(
+      page,
+      () => window.__start.marks.home !== undefined && !Number.isNaN(window.__start.worker),
+      300_000,
+    );
+    await page.waitForTimeout(3000);
+    const f = await page.evaluate(readStart);
+    const after = f.longtasks.filter((t) => t.end > f.worker);
+    const longest = (tasks) => max(tasks.map((t) => t.end - t.start));
+    // Split at the splash's routing: the document's own handling, and home's first drawing.
+    return {
+      arrived: f.worker,
+      home: f.home,
+      longest: longest(after),
+      count: after.length,
+      beforeRoute: longest(after.filter((t) => t.start < f.routes)),
+      afterRoute: longest(after.filter((t) => t.start >= f.routes)),
+      routed: f.routes > f.worker,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function chunkTable(dir, chunks, firstPaint) {
+  const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
+  // Only this build's chunks: the service worker's own build reports its bundle too.
+  const rows = chunks
+    .filter((c) => existsSync(join(dir, c.file)))
+    .map((c) => ({ ...c, raw: readFileSync(join(dir, c.file)).length, gz: gz(c.file) }))
+    .sort(
+      (a, b) => Number(firstPaint.has(`/${b.file}`)) - Number(firstPaint.has(`/${a.file}`)) || b.gz - a.gz,
+    );
+  console.log('\nchunks (gzip), those loaded before the first paint first');
+  printTable(
+    rows.slice(0, 40).map((c) => ({
+      figure: c.file,
+      value: kb(c.gz),
+      target: firstPaint.has(`/${c.file}`) ? 'before first paint' : c.isEntry ? 'entry' : '',
+    })),
+  );
+  if (rows.length > 40) console.log(`… and ${rows.length - 40} smaller chunks`);
+  const entry =
+    rows.find((c) => c.isEntry && c.file.endsWith('.js') && firstPaint.has(`/${c.file}`)) ??
+    rows.find((c) => c.isEntry);
+  if (!entry) return;
+  // Modules grouped by package (or source file), by their size in the minified chunk.
+  const groups = new Map();
+  for (const m of entry.modules) {
+    const id = m.id.replace(/\?.*$/, '');
+    const pkg = id.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? id.replace(root, '');
+    groups.set(pkg, (groups.get(pkg) ?? 0) + m.bytes);
+  }
+  console.log(`\nlargest modules of the first chunk ${entry.file} (as rendered into it, before minifying)`);
+  printTable(
+    [...groups.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 20)
+      .map(([name, bytes]) => ({ figure: name, value: kb(bytes) })),
+  );
+}
+
+async function main() {
+  const dbPort = PORT + 2;
+  const dbUrl = `http://127.0.0.1:${dbPort}?ns=demo-lumenta`;
+  let appChunks = [];
+  if (SKIP_BUILD && existsSync(APP_DIR) && existsSync(FLOOR_DIR)) {
+    log('builds skipped (BENCH_SKIP_BUILD=1)');
+    if (existsSync(join(APP_DIR, 'bench-chunks.json')))
+      appChunks = JSON.parse(readFileSync(join(APP_DIR, 'bench-chunks.json'), 'utf8'));
+  } else {
+    log(`building the app (production, database ${dbUrl}) and the floor`);
+    process.env.VITE_FIREBASE_DATABASE_URL = dbUrl;
+    appChunks = await buildApp(root, join(root, 'vite.config.ts'), APP_DIR, 'production');
+    writeFileSync(join(APP_DIR, 'bench-chunks.json'), JSON.stringify(appChunks));
+    await buildApp(
+      join(root, 'bench/floor'),
+      join(root, 'bench/floor/vite.config.ts'),
+      FLOOR_DIR,
+      'production',
+    );
+  }
+
+  let db = await startDatabase({ port: dbPort, seed: join(root, 'sample/quotes.json') });
+  const app = await serveStatic(APP_DIR, PORT);
+  const floor = await serveStatic(FLOOR_DIR, PORT + 1);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const runs = { app: [], floor: [] };
+    for (let i = 0; i < RUNS; i++) {
+      log(`run ${i + 1} of ${RUNS}`);
+      // Side by side, so a busy machine weighs on both alike.
+      runs.floor.push(await startPair(browser, floor.url, { app: false }));
+      runs.app.push(await startPair(browser, app.url, { app: true }));
+    }
+    const med = (list, pick) => median(list.map(pick).filter(Number.isFinite));
+    const bytes = (r) => r.cold.code.reduce((s, c) => s + c.bytes, 0);
+    const figures = {
+      bytes: { app: med(runs.app, bytes), floor: med(runs.floor, bytes) },
+      cold: { app: med(runs.app, (r) => r.cold.fcp), floor: med(runs.floor, (r) => r.cold.fcp) },
+      warm: { app: med(runs.app, (r) => r.warm.fcp), floor: med(runs.floor, (r) => r.warm.fcp) },
+    };
+    const homeCold = med(runs.app, (r) => r.cold.home - r.cold.routes);
+    const homeWarm = med(runs.app, (r) => r.warm.home - r.warm.routes);
+    const ratio = (f) => f.app / f.floor;
+
+    let large;
+    if (QUOTES > 0) {
+      log(`cold start on a ${QUOTES}-quote document`);
+      await db.close();
+      db = await startDatabase({ port: dbPort, seed: generateDocument(QUOTES) });
+      large = await largeDocument(browser, app.url);
+    }
+
+    console.log(
+      `\nstart-up, median of ${RUNS}: Chromium, ${CPU}x CPU, ${NETWORK.latency} ms round trip, 1.44 Mbit/s down; production build vs the floor app`,
+    );
+    const rows = [
+      {
+        figure: 'JS + CSS transferred before the first paint (cold, gzip)',
+        value: `${kb(figures.bytes.app)} vs ${kb(figures.bytes.floor)}: ${ratio(figures.bytes).toFixed(2)}x`,
+        target: '≤ 1.10x',
+        over: ratio(figures.bytes) > 1.1,
+      },
+      {
+        figure: 'splash painted, cold',
+        value: `${ms(figures.cold.app)} vs ${ms(figures.cold.floor)}: ${ratio(figures.cold).toFixed(2)}x`,
+        target: '≤ 1.15x',
+        over: ratio(figures.cold) > 1.15,
+      },
+      {
+        figure: 'splash painted, warm (service worker)',
+        value: `${ms(figures.warm.app)} vs ${ms(figures.warm.floor)}: ${ratio(figures.warm).toFixed(2)}x`,
+        target: '≤ 1.15x',
+        over: ratio(figures.warm) > 1.15,
+      },
+      {
+        figure: 'splash routes to home content, cold (sample document)',
+        value: ms(homeCold),
+        target: '≤ 300 ms',
+        over: homeCold > 300,
+      },
+      {
+        figure: 'splash routes to home content, warm (sample document)',
+        value: ms(homeWarm),
+        target: '≤ 300 ms',
+        over: homeWarm > 300,
+      },
+    ];
+    if (large) {
+      rows.push({
+        figure: `${QUOTES} quotes, ${CPU}x CPU, no network throttle: document reaches the page`,
+        value: ms(large.arrived),
+      });
+      rows.push({
+        figure: `${QUOTES} quotes: longest task once it arrives`,
+        value: large.count ? ms(large.longest) : 'none ≥ 50 ms',
+        target: '≤ 200 ms',
+        over: large.longest > 200,
+      });
+      if (large.routed) {
+        const cell = (v) => (v ? ms(v) : 'none ≥ 50 ms');
+        rows.push({
+          figure: `${QUOTES} quotes: … before the splash routes (the document's handling)`,
+          value: cell(large.beforeRoute),
+        });
+        rows.push({
+          figure: `${QUOTES} quotes: … after it routes (home drawn)`,
+          value: cell(large.afterRoute),
+        });
+      }
+    }
+    printTable(rows);
+
+    const firstPaint = new Set(runs.app[0].cold.code.map((c) => c.path));
+    console.log(
+      `\nfiles before the app's first paint (cold run 1): ${runs.app[0].cold.code.map((c) => `${c.path} ${kb(c.bytes)}`).join(', ')}`,
+    );
+    if (appChunks.length) chunkTable(APP_DIR, appChunks, firstPaint);
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+    await db.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

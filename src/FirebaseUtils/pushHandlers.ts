@@ -1,0 +1,33 @@
+import { PushPayload } from '../Models/PushPayload';
+import { isNative } from '../platform/device';
+import { localNotificationsPlugin } from '../platform/localNotifications';
+import { listenForServiceWorkerPushes } from '../platform/push';
+import { queuePushNotification } from './pushQueue';
+
+// Kept apart from the messaging client so that start-up can listen before that client is loaded.
+
+// Handlers do not wait for the notification: a failure ends that message only and, like every
+// unawaited failure, reaches the crash reporter. The user is told nothing.
+function handle(read: () => PushPayload): void {
+  void (async () => {
+    await queuePushNotification(read(), localNotificationsPlugin());
+  })();
+}
+
+/** A message that arrived while the app is on screen, or that the user tapped to open the app. */
+export function onForegroundMessage(message: unknown): void {
+  handle(() => PushPayload.fromMessage(message));
+}
+
+/** A message that arrived while the app was in the background. */
+export function onBackgroundMessageHandler(message: unknown): void {
+  handle(() => PushPayload.fromBackgroundMessage(message));
+}
+
+/**
+ * On the web, takes the messages that the service worker hands to this window, as they arrived. Called
+ * before anything else at start-up: a message handed over before anyone listens would be lost.
+ */
+export function listenForPushMessages(): void {
+  if (!isNative()) listenForServiceWorkerPushes(onForegroundMessage);
+}
