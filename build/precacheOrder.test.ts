@@ -15,7 +15,7 @@ const chunk = (
 });
 
 describe('precache order', () => {
-  it('installs the shell and the first screens first, in order of use, and leaves the rest for later', async () => {
+  it('installs the shell and the first screens first, in order of use, then the rest', async () => {
     const { plugin, manifestTransform } = precacheOrder();
     const bundle = {
       a: chunk('assets/index.js', ['/app/src/main.tsx'], {
@@ -54,8 +54,8 @@ describe('precache order', () => {
       'assets/homeData.worker-x1.js',
     ];
     const { manifest } = await manifestTransform(files.map((url) => ({ url, revision: null, size: 1 })));
-    const first = manifest.filter((e) => !e.later).map((e) => e.url);
-    expect(first.slice(0, 8)).toEqual([
+    const order = manifest.map((e) => e.url);
+    expect(order.slice(0, 8)).toEqual([
       'assets/index.js',
       'assets/index.css',
       'assets/vendor.js',
@@ -65,7 +65,7 @@ describe('precache order', () => {
       'assets/HomeScreen.js',
       'assets/HomeScreen.css',
     ]);
-    expect(new Set(first.slice(8))).toEqual(
+    expect(new Set(order.slice(8, 12))).toEqual(
       new Set([
         'assets/homeData.worker-x1.js',
         'assets/resources/en-US.json',
@@ -73,11 +73,6 @@ describe('precache order', () => {
         'assets/images/camera.png',
       ]),
     );
-    expect(
-      manifest
-        .filter((e) => e.later)
-        .map((e) => e.url)
-        .sort(),
-    ).toEqual(['assets/CropScreen.js', 'assets/images/b1.jpg']);
+    expect(order.slice(12).sort()).toEqual(['assets/CropScreen.js', 'assets/images/b1.jpg']);
   });
 });

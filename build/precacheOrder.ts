@@ -4,7 +4,6 @@ interface Entry {
   url: string;
   revision: string | null;
   size: number;
-  later?: boolean;
 }
 interface ChunkInfo {
   fileName: string;
@@ -28,9 +27,9 @@ const FIRST_FILES = [
 const STARTUP_CODE = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
 
 /**
- * Orders the service worker's precache: the shell and the first screens' chunks are installed first,
- * in order of use; every other file is marked `later` and cached when the app is idle, so the install
- * does not compete with the first run for the network.
+ * Orders the service worker's precache, which installs one file at a time in this order: the shell and
+ * the first screens' chunks first, in order of use, then every other file. The whole precache is
+ * installed before the new worker takes over, so an update never leaves a page without its chunks.
  */
 export function precacheOrder(): {
   plugin: Plugin;
@@ -79,9 +78,7 @@ export function precacheOrder(): {
       if (i >= 0) return i;
       return FIRST_FILES.some((re) => re.test(e.url)) ? order.length : Infinity;
     };
-    const manifest = entries
-      .map((e) => ({ ...e, later: rank(e) === Infinity }))
-      .sort((a, b) => Math.min(rank(a), 1e9) - Math.min(rank(b), 1e9));
+    const manifest = [...entries].sort((a, b) => Math.min(rank(a), 1e9) - Math.min(rank(b), 1e9));
     return { manifest };
   };
   return { plugin, manifestTransform };

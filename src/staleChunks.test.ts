@@ -19,4 +19,15 @@ describe('a lazy chunk of a replaced build', () => {
     expect(fail()).toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
   });
+
+  it('leaves a chunk that failed offline to its caller', () => {
+    const target = new EventTarget();
+    const reload = vi.fn();
+    sessionStorage.clear();
+    reloadOnStaleChunk(target, sessionStorage, reload, () => 1_000_000, () => false);
+    const e = new Event('vite:preloadError', { cancelable: true });
+    target.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
 });

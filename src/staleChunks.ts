@@ -8,8 +8,12 @@ export function reloadOnStaleChunk(
   storage: Storage = sessionStorage,
   reload: () => void = () => location.reload(),
   now: () => number = Date.now,
+  online: () => boolean = () => navigator.onLine,
 ): void {
   target.addEventListener('vite:preloadError', (event) => {
+    // Offline, a chunk fails because the network is gone, not because the build was replaced: a reload
+    // would only trade the app for the browser's offline page.
+    if (!online()) return;
     const last = Number(storage.getItem(KEY) ?? 0);
     if (now() - last < 60_000) return;
     storage.setItem(KEY, String(now()));

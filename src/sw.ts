@@ -4,19 +4,15 @@ import { clientsClaim } from 'workbox-core';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { installPushHandlers } from './sw/push';
-import { installLaterCache, type ManifestEntry } from './sw/laterCache';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
 // The app shell works offline; the quote document comes from the database, never from this cache.
-// The shell and the first screens are installed first, in order of use; the rest once the app is idle.
+// One file at a time, the shell and the first screens first (build/precacheOrder.ts).
 cleanupOutdatedCaches();
-// The build marks each entry (build/precacheOrder.ts).
-const manifest = self.__WB_MANIFEST as ManifestEntry[];
-precacheAndRoute(manifest.filter((e) => !e.later));
-installLaterCache(manifest.filter((e) => e.later));
+precacheAndRoute(self.__WB_MANIFEST);
 // Script faces are not precached (a browser fetches only those its text needs); each is kept once used.
 // Their names carry a content hash, so a kept file never goes stale.
 registerRoute(

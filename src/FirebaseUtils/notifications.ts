@@ -1,4 +1,4 @@
-import { child, onValue, ref, type DatabaseReference } from 'firebase/database';
+import { child, goOffline, goOnline, onValue, ref, type DatabaseReference } from 'firebase/database';
 import { NotificationModel } from '../Models/Notification';
 import { recordError } from '../platform/crash';
 import { db } from './database';
@@ -23,4 +23,13 @@ export function watchNotifications(
     (snapshot) => onModel(NotificationModel.fromJson(snapshot.val())),
     (error) => recordError(error, { reason: 'notification stream' }),
   );
+}
+
+/**
+ * Connects again now. A client whose first connections failed while the device was offline can sit
+ * out a long back-off once the network is back.
+ */
+export function reconnectDatabase(): void {
+  goOffline(db());
+  goOnline(db());
 }

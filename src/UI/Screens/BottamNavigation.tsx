@@ -12,7 +12,6 @@ import { CrashBoundary } from '../Widgets/CrashBoundary';
 import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import { prefetchWhenIdle, screenView, type ScreenName } from '../../Utils/screenRegistry';
 import { preloadCapture } from '../../platform/capture';
-import { cacheRestForOffline } from '../../platform/offlineCache';
 import './BottamNavigation.css';
 
 interface Tab {
@@ -70,8 +69,8 @@ export function BottamNavigation() {
   }, BackPriority.shell);
 
   useEffect(() => {
-    // Once the first screen is up: the other screens' code, then the rest of the files for offline use.
-    void prefetchWhenIdle().then(preloadCapture).then(cacheRestForOffline);
+    // Once the first screen is up: the other screens' code and the capture renderer.
+    void prefetchWhenIdle().then(preloadCapture);
   }, []);
 
   // Asked on every change of page; only the debug log uses it. A failure reaches the crash reporter.

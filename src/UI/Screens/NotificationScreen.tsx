@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { NotificationModel } from '../../Models/Notification';
-import { databaseRoot, watchNotifications } from '../../FirebaseUtils/notifications';
+import { databaseRoot, reconnectDatabase, watchNotifications } from '../../FirebaseUtils/notifications';
 import { currentConnectivity, isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
@@ -13,6 +13,8 @@ import { ProgressRing } from '../Widgets/ProgressRing';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
 import './NotificationScreen.css';
 
+const RECONNECT_MS = 2_000;
+
 /** The publisher's notifications, following the database node live while the screen is open. */
 export function NotificationScreen() {
   const { t } = useTrans();
@@ -23,6 +25,18 @@ export function NotificationScreen() {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => watchNotifications(root, setModel), [root, attempt]);
+
+  // Back online after an offline spell with nothing arrived yet: connect again every few seconds
+  // until the list comes, rather than wait out the client's back-off.
+  const offline = isOffline(status);
+  const waiting = !model;
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (offline) wasOffline.current = true;
+    if (offline || !waiting || !wasOffline.current) return;
+    const timer = setInterval(reconnectDatabase, RECONNECT_MS);
+    return () => clearInterval(timer);
+  }, [offline, waiting]);
 
   const tryAgian = () => {
     if (isOffline(currentConnectivity())) ToastData.showToast(translate(TransKey.noConnection));
