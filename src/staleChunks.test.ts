@@ -6,7 +6,7 @@ describe('a lazy chunk of a replaced build', () => {
     const reload = vi.fn();
     let time = 1_000_000;
     sessionStorage.clear();
-    reloadOnStaleChunk(target, sessionStorage, reload, () => time);
+    reloadOnStaleChunk(target, sessionStorage, reload, () => time, () => true);
     const fail = () => {
       const e = new Event('vite:preloadError', { cancelable: true });
       target.dispatchEvent(e);
@@ -20,7 +20,7 @@ describe('a lazy chunk of a replaced build', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves a chunk that failed offline to its caller', () => {
+  it('leaves a chunk that failed under the page\'s own build to its caller', () => {
     const target = new EventTarget();
     const reload = vi.fn();
     sessionStorage.clear();
