@@ -82,10 +82,11 @@ test.describe('a read that stays unanswered while online', () => {
     await openApp();
     const ring = page.locator('.home-body [role="progressbar"]');
     await expect(ring).toBeVisible();
-    await page.clock.fastForward(19_000);
+    // The read starts with the app, before the splash: opening it has used up some of the 20 s already.
+    await page.clock.fastForward(15_000);
     await expect(ring).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(6_000);
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(ring).toBeVisible();
 
