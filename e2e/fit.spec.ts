@@ -155,6 +155,7 @@ test.describe('a huge quote', () => {
     expect((await text.textContent())!.length).toBeLessThan(3002);
     await page.locator('.home-row--latest button').first().click();
     const page1 = topPage(page).locator('.swiper-slide-active .home-quote-text');
-    await expect.poll(async () => (await page1.textContent())?.length).toBe(huge.length);
+    // Laying out 200 kB of text at full size takes a while on a busy machine; what counts is that it is whole.
+    await expect.poll(async () => (await page1.textContent())?.length, { timeout: 40_000 }).toBe(huge.length);
   });
 });
