@@ -16,7 +16,7 @@ import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
-import { chromiumPath, CHROMIUM_ARGS } from './lib/chromium.mjs';
+import { chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
 import { pageProbe } from './lib/probe.mjs';
 import { startProfile, stopProfile } from './lib/profile.mjs';
@@ -90,10 +90,7 @@ async function main() {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
       locale: 'en-US',
       colorScheme: 'light',
     });

@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startDatabase } from '../server/firebaseServer.mjs';
-import { chromiumPath, CHROMIUM_ARGS } from './lib/chromium.mjs';
+import { chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
 import { pageProbe } from './lib/probe.mjs';
 import { max, ms, printTable } from './lib/stats.mjs';
@@ -46,10 +46,7 @@ try {
   preview = await startPreview(root, OUT_DIR, await freePort());
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
   });
   context.setDefaultTimeout(120_000);
   await context.route(

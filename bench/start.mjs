@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
-import { chromiumPath, CHROMIUM_ARGS } from './lib/chromium.mjs';
+import { chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { max, median, ms, printTable } from './lib/stats.mjs';
 
@@ -138,10 +138,7 @@ async function waitFor(page, fn, timeout) {
 /** One cold start in a fresh profile, then a warm one served by the service worker. */
 async function startPair(browser, url, { app }) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     locale: 'en-US',
     colorScheme: 'light',
   });
@@ -187,10 +184,7 @@ async function startPair(browser, url, { app }) {
 /** The longest task once a large document reaches the page, from a cold start. */
 async function largeDocument(browser, url) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     locale: 'en-US',
   });
   try {

@@ -26,5 +26,15 @@ export function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error("Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH");
+  throw new Error(
+    "Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH",
+  );
 }
+
+/** The phone the benchmarks measure on: the e2e suite's 390 x 844 viewport at 2x, touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
