@@ -61,7 +61,19 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  build: { target: BUILD_TARGET, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: BUILD_TARGET,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's and ionicons' component modules only define a class; nothing happens until a
+        // component is registered on first use. Their packages do not say so, which kept every
+        // component (date pickers, text areas, menus…) in the first chunk.
+        moduleSideEffects: (id: string) =>
+          /\/node_modules\/(@ionic\/core|ionicons)\/components\//.test(id) ? false : undefined,
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));
