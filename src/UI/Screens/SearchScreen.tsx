@@ -143,7 +143,7 @@ const SearchResults = memo(function SearchResults({
         defaultItemHeight={CARD_HEIGHT}
         totalCount={shown?.count ?? 0}
         components={spacedList}
-        computeItemKey={(i) => shown!.hits[i]}
+        computeItemKey={(i) => i}
         itemContent={(i) => <QuoteItem quote={shown!.source[shown!.hits[i]]} />}
       />
     </div>
