@@ -37,6 +37,41 @@ test.describe('category titles follow the language', () => {
   }
 });
 
+for (const lang of ['en', 'ur'] as const) {
+  test.describe(`a long home row, ${lang}`, () => {
+    test.use({
+      prefs: returningUser(lang),
+      seed: quoteDoc({ latest: numbered('Latest', 120), best: numbered('Best', 120) }),
+    });
+
+    test('builds the cards it scrolls to and lets go of those it left', async ({ page, openApp }) => {
+      await openApp();
+      for (const { row, slot } of [
+        { row: '.home-row--latest', slot: 250 },
+        { row: '.home-row--best', slot: 205 },
+      ]) {
+        const cards = page.locator(`${row} .home-row__card`);
+        await expect(cards.first()).toBeVisible();
+        // 30 cards in the row, a few of them built.
+        expect(await cards.count()).toBeLessThan(6);
+        // To the far end, in the reading direction (negative offsets in Urdu).
+        await page.locator(row).evaluate((el) => {
+          el.scrollLeft = (getComputedStyle(el).direction === 'rtl' ? -1 : 1) * el.scrollWidth;
+        });
+        const last = page.locator(`${row} .home-row__slot`).last();
+        await expect(last).toContainText(`${row.includes('latest') ? 'Latest' : 'Best'} 30`);
+        await expect(last).toBeInViewport();
+        expect(await cards.count()).toBeLessThan(6);
+        // The far end of the row: the last slot ends at the row's end, in either direction.
+        const [rowBox, lastBox] = [await page.locator(row).boundingBox(), await last.boundingBox()];
+        const end = lang === 'ur' ? rowBox!.x - lastBox!.x : lastBox!.x + lastBox!.width - (rowBox!.x + rowBox!.width);
+        expect(Math.abs(end)).toBeLessThan(1);
+        expect(lastBox!.width).toBe(slot);
+      }
+    });
+  });
+}
+
 test.describe('home rows show a quarter of their collection', () => {
   for (const [latest, best] of [
     [3, 9],

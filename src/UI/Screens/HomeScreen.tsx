@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { heart, searchOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { useHomeData } from '../../Providers/HomeDataProvider';
 import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
@@ -18,6 +17,7 @@ import { HomeStyles } from '../../Utils/cardLooks';
 import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
+import { SlotRow } from '../Widgets/SlotRow';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import './HomeScreen.css';
@@ -182,8 +182,9 @@ function HomeContent({ model }: { model: QuotesModel }) {
         link={`${t(TransKey.seeAll, [String(latest.length)])} `}
         onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
       />
-      <CardRow
+      <SlotRow
         className="home-row home-row--latest"
+        slotClassName="home-row__slot"
         count={visibleCards(latest.length)}
         slot={250}
         render={(i) => (
@@ -204,8 +205,9 @@ function HomeContent({ model }: { model: QuotesModel }) {
         link={`${t(TransKey.seeAll, [String(best.length)])} `}
         onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
       />
-      <CardRow
+      <SlotRow
         className="home-row home-row--best"
+        slotClassName="home-row__slot"
         count={visibleCards(best.length)}
         slot={205}
         render={(i) => (
@@ -256,29 +258,5 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
         {link}
       </button>
     </div>
-  );
-}
-
-/** A horizontal row that only builds the cards in view. */
-function CardRow(props: {
-  className: string;
-  count: number;
-  slot: number;
-  render: (i: number) => React.ReactNode;
-}) {
-  const { className, count, slot, render } = props;
-  return (
-    <Virtuoso
-      className={className}
-      horizontalDirection
-      totalCount={count}
-      fixedItemHeight={slot}
-      increaseViewportBy={slot}
-      itemContent={(i) => (
-        <div className="home-row__slot" style={{ width: slot }}>
-          {render(i)}
-        </div>
-      )}
-    />
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { copyText } from '../../platform/clipboard';
 import { push } from '../../Utils/screenRegistry';
@@ -20,38 +20,53 @@ async function copyQuote(text: string): Promise<void> {
   }
 }
 
+interface ActionQuote {
+  text: string;
+  author: string | undefined;
+}
+
 /**
  * The five quote actions, left to right: copy, photo editor, picture maker, WhatsApp, share.
  * `author` is what the picture maker is given as the author.
  */
-export function QuoteActions({
-  text,
-  author,
+export function QuoteActions({ text, author, dir }: ActionQuote & { dir: 'ltr' | 'rtl' }) {
+  // The buttons read the quote when tapped, so a list that refills a card with another quote
+  // redraws its text only, not the five buttons.
+  const quote = useRef<ActionQuote>({ text, author });
+  useLayoutEffect(() => {
+    quote.current = { text, author };
+  }, [text, author]);
+  return <ActionRow quote={quote} dir={dir} />;
+}
+
+const ActionRow = memo(function ActionRow({
+  quote,
   dir,
 }: {
-  text: string;
-  author: string | undefined;
+  quote: RefObject<ActionQuote>;
   dir: 'ltr' | 'rtl';
 }) {
   const label = useA11yLabel();
   return (
     <div className="quote-actions" dir={dir}>
-      <ActionButton label={label('copy')} onClick={() => void copyQuote(text)}>
+      <ActionButton label={label('copy')} onClick={() => void copyQuote(quote.current.text)}>
         <CopyIcon />
       </ActionButton>
       <ActionButton
         label={label('photoEditor')}
-        onClick={() => void push('PhotoEditor', { quoteText: text })}
+        onClick={() => void push('PhotoEditor', { quoteText: quote.current.text })}
       >
         <ImageIcon />
       </ActionButton>
       <ActionButton
         label={label('customQuote')}
-        onClick={() => void push('MakeCustomQuote', { quoteText: text, quoteAuthor: author })}
+        onClick={() =>
+          void push('MakeCustomQuote', { quoteText: quote.current.text, quoteAuthor: quote.current.author })
+        }
       >
         <ScreenShareIcon />
       </ActionButton>
-      <ActionButton label={label('whatsapp')} onClick={() => void Utlis.launchWhatsApp(text)}>
+      <ActionButton label={label('whatsapp')} onClick={() => void Utlis.launchWhatsApp(quote.current.text)}>
         {/* The picture is 480 px square, drawn at a twentieth of that. */}
         <span
           className="tinted-icon quote-actions__whatsapp"
@@ -59,12 +74,12 @@ export function QuoteActions({
           aria-hidden="true"
         />
       </ActionButton>
-      <ActionButton label={label('share')} onClick={() => void Utlis.share(text)}>
+      <ActionButton label={label('share')} onClick={() => void Utlis.share(quote.current.text)}>
         <ShareIcon />
       </ActionButton>
     </div>
   );
-}
+});
 
 // Ionicons' copy, image and share-social outlines drawn as ion-icon draws them, without a web
 // component and its shadow DOM for each: lists put many of these on screen at once.
