@@ -272,7 +272,14 @@ async function main() {
         await profiled(`search keystrokes ${tag}`, async () => {
           for (let i = 0; i < keys.length; i++) {
             await page.keyboard.press(keys[i]);
-            await page.waitForFunction((n) => window.__bench.keys.length >= n, i + 1, { timeout: 30_000 });
+            // Polled on a timer, not on frames: frames asked for by the harness would line every
+            // key up just after a frame and make it wait a whole one.
+            await page.waitForFunction((n) => window.__bench.keys.length >= n, i + 1, {
+              timeout: 30_000,
+              polling: 10,
+            });
+            // A typist's gap, so each key lands at its own point of the display's cycle.
+            await page.waitForTimeout(60 + Math.floor(Math.random() * 80));
           }
         });
         if (TRACE && round === RATES.length - 1) await browser.stopTracing();

@@ -54,6 +54,11 @@ export function useDeviceDark(): boolean {
   return useSyncExternalStore(subscribeDeviceDark, () => darkQuery()?.matches ?? false, () => false);
 }
 
+/** The theme on screen now, read once: the dark theme whenever the device is dark. */
+export function shownTheme(): AppTheme {
+  return darkQuery()?.matches ? Constants.darkTheme : appProvider().themeData;
+}
+
 /**
  * The theme state plus the theme actually shown: the dark theme whenever the device is dark.
  * Screens colour themselves with `theme`; the dark-mode switch shows `themeData`.

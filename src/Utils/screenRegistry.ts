@@ -78,6 +78,26 @@ export function loadScreen<N extends ScreenName>(name: N): Promise<ScreenOf<N>> 
   return p as Promise<ScreenOf<N>>;
 }
 
+/**
+ * Screens that can get ready ahead of their first drawing (pictures decoded, faces fetched) while the
+ * splash plays.
+ */
+const warmers: Partial<Record<ScreenName, () => Promise<() => Promise<void>>>> = {
+  BottamNavigation: () => import('../UI/Screens/BottamNavigation').then((m) => m.warmUp),
+  HomeScreen: () => import('../UI/Screens/HomeScreen').then((m) => m.warmUp),
+};
+
+/** Gets the screens ready for their first drawing, all at once; failures are left for the screens. */
+export async function warmUpScreens(names: readonly ScreenName[]): Promise<void> {
+  await Promise.all(
+    names.map((name) =>
+      warmers[name]?.()
+        .then((warm) => warm())
+        .catch(() => undefined),
+    ),
+  );
+}
+
 /** Fetches the screens one after another, in the order given; failures are left for their first use. */
 export async function prefetchScreens(names: readonly ScreenName[]): Promise<void> {
   for (const name of names) await loadScreen(name).catch(() => undefined);

@@ -12,6 +12,7 @@ import { CrashBoundary } from '../Widgets/CrashBoundary';
 import { BOTTOM_BAR } from '../../Utils/toastPlace';
 import { prefetchWhenIdle, screenView, type ScreenName } from '../../Utils/screenRegistry';
 import { preloadCapture } from '../../platform/capture';
+import { warmPictures } from '../../Utils/warmPictures';
 import './BottamNavigation.css';
 
 interface Tab {
@@ -48,7 +49,16 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-const iconUrl = (file: string) => `url(${import.meta.env.BASE_URL}assets/images/${file})`;
+const iconFile = (file: string) => `${import.meta.env.BASE_URL}assets/images/${file}`;
+const iconUrl = (file: string) => `url(${iconFile(file)})`;
+
+/** While the splash plays: the tab icons the shell opens with (the first tab selected). */
+export function warmUp(): Promise<void> {
+  return warmPictures(
+    TABS.map((tab, i) => iconFile(i === 0 ? tab.selectedIcon : tab.icon)),
+    'mask',
+  );
+}
 
 /** The four-tab shell; only the page shown exists, and back steps left through the tabs. */
 export function BottamNavigation() {

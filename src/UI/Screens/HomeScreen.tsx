@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { heart, searchOutline } from 'ionicons/icons';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
-import { useHomeData } from '../../Providers/HomeDataProvider';
+import { homeDataProvider, useHomeData } from '../../Providers/HomeDataProvider';
 import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
-import { useTheme } from '../../Providers/AppProvider';
+import { shownTheme, useTheme } from '../../Providers/AppProvider';
 import { installedVersion } from '../../platform/appInfo';
 import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
-import { translate, useTrans } from '../../Utils/i18n';
+import { currentLocale, translate, useTrans } from '../../Utils/i18n';
 import { push } from '../../Utils/screenRegistry';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
@@ -20,6 +20,7 @@ import { StylishWidget } from '../Widgets/StylishWidget';
 import { SlotRow } from '../Widgets/SlotRow';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
+import { warmFaces, warmPictures } from '../../Utils/warmPictures';
 import './HomeScreen.css';
 
 const FONTS = Constants.fontDatalist();
@@ -47,6 +48,74 @@ export async function versionCheck(showDialog: () => Promise<void>): Promise<voi
   } catch (error) {
     console.debug('Update check ended without an offer:', error);
   }
+}
+
+// The looks of the first home drawn, picked ahead by warmUp so that it warms the right faces and pictures.
+let prepared: HomeStyles | undefined;
+let homeDrawn = false;
+// Cards of each row warmed ahead: those on the first screen.
+const WARM_CARDS = 2;
+
+/**
+ * Run while the splash plays: once the document is here, decodes the pictures home opens with and
+ * fetches the faces of its first cards, so that routing to home costs only its own drawing.
+ */
+export async function warmUp(): Promise<void> {
+  const data = homeDataProvider();
+  if (!data.quotesModel)
+    await new Promise<void>((resolve) => {
+      const off = data.subscribe(() => {
+        if (data.loadState === 'loaded' || data.loadState === 'failed') {
+          off();
+          resolve();
+        }
+      });
+    });
+  const model = data.quotesModel;
+  if (!model || homeDrawn) return;
+  const styles = (prepared ??= new HomeStyles()).ensure(model.latest.length, model.best.length);
+  const latest = model.latest.slice(0, Math.min(WARM_CARDS, visibleCards(model.latest.length)));
+  const best = model.best.slice(0, Math.min(WARM_CARDS, visibleCards(model.best.length)));
+  const ui = fontStack(shownTheme().fontFamily);
+  const languageCode = currentLocale().languageCode;
+  await Promise.all([
+    warmPictures([asset('assets/images/notification.svg'), asset('assets/images/best_active.svg')], 'mask'),
+    warmPictures([
+      asset('assets/images/logo.jpg'),
+      ...latest.map((_, i) => asset(Constants.backgrounds[styles.latestBackgrounds[i]])),
+      ...best.map((_, i) => asset(Constants.backgrounds[styles.bestBackgrounds[i]])),
+    ]),
+    warmFaces([
+      { font: `16px ${ui}`, text: model.categories.map((c) => c.nameFor(languageCode) ?? '').join(' ') },
+      ...latest.flatMap((q, i) => {
+        const face = FONTS[styles.latestFonts[i]];
+        return [
+          { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: q.text ?? '' },
+          { font: `10px ${ui}`, text: q.author ?? '' },
+        ];
+      }),
+      ...best.map((q) => ({ font: `11px ${ui}`, text: q.text ?? '' })),
+      { font: `700 14px ${ui}`, text: Constants.appName },
+    ]),
+  ]);
+}
+
+// The first home of a run paints its grid before it builds its picture rows: they lie mostly below
+// the screen, and fitting their texts would hold the first paint back.
+let rowsWaited = false;
+function useRowsAfterFirstPaint(): boolean {
+  const [shown, setShown] = useState(rowsWaited);
+  useEffect(() => {
+    if (shown) return;
+    rowsWaited = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
 }
 
 /** Opens a store link; a link that cannot be opened fails for the top-level handler. */
@@ -131,10 +200,16 @@ export function HomeScreen() {
 function HomeContent({ model }: { model: QuotesModel }) {
   const { t, locale } = useTrans();
   const { theme } = useTheme();
-  const [styles] = useState(() => new HomeStyles());
+  const [styles] = useState(() => {
+    homeDrawn = true;
+    const ready = prepared ?? new HomeStyles();
+    prepared = undefined;
+    return ready;
+  });
   const latest = model.latest;
   const best = model.best;
   styles.ensure(latest.length, best.length);
+  const rows = useRowsAfterFirstPaint();
 
   const openLatest = (i: number) =>
     void push(
@@ -182,44 +257,52 @@ function HomeContent({ model }: { model: QuotesModel }) {
         link={`${t(TransKey.seeAll, [String(latest.length)])} `}
         onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
       />
-      <SlotRow
-        className="home-row home-row--latest"
-        slotClassName="home-row__slot"
-        count={visibleCards(latest.length)}
-        slot={250}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
-            <HomeQuoteWidget
-              quote={latest[i]}
-              background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
-              fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
-              fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
-              textColor={Constants.textColors[styles.latestColors[i]]}
-            />
-          </button>
-        )}
-      />
+      {!rows ? (
+        <div className="home-row home-row--latest" />
+      ) : (
+        <SlotRow
+          className="home-row home-row--latest"
+          slotClassName="home-row__slot"
+          count={visibleCards(latest.length)}
+          slot={250}
+          render={(i) => (
+            <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+              <HomeQuoteWidget
+                quote={latest[i]}
+                background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+                fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+                fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+                textColor={Constants.textColors[styles.latestColors[i]]}
+              />
+            </button>
+          )}
+        />
+      )}
 
       <RowHeading
         title={t(TransKey.motivationQuotes)}
         link={`${t(TransKey.seeAll, [String(best.length)])} `}
         onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
       />
-      <SlotRow
-        className="home-row home-row--best"
-        slotClassName="home-row__slot"
-        count={visibleCards(best.length)}
-        slot={205}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openBest(i)}>
-            <StylishWidget
-              background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
-              text={best[i].text ?? ''}
-              textSize={10.0}
-            />
-          </button>
-        )}
-      />
+      {!rows ? (
+        <div className="home-row home-row--best" />
+      ) : (
+        <SlotRow
+          className="home-row home-row--best"
+          slotClassName="home-row__slot"
+          count={visibleCards(best.length)}
+          slot={205}
+          render={(i) => (
+            <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+              <StylishWidget
+                background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+                text={best[i].text ?? ''}
+                textSize={10.0}
+              />
+            </button>
+          )}
+        />
+      )}
     </>
   );
 }

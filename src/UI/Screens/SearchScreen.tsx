@@ -9,7 +9,7 @@ import { useA11yLabel } from '../../Utils/a11yLabels';
 import { handleBack } from '../../Utils/navigation';
 import { searchFor } from '../../Utils/search';
 import type { QuoteData } from '../../Models/QuotesModel';
-import { QuoteItem } from '../Widgets/QuoteItem';
+import { QuoteItem, warmQuoteActions } from '../Widgets/QuoteItem';
 import { EmptyState } from '../Widgets/EmptyState';
 import { spacedList } from '../Widgets/listParts';
 import { useScrollParent } from '../Widgets/useScrollParent';
@@ -19,6 +19,7 @@ import './SearchScreen.css';
 const FIRST_HITS = 24;
 const SLICE_MS = 4;
 const CARD_HEIGHT = 140;
+const WARM_QUOTE: QuoteData = { text: 'Lumenta', author: 'Lumenta' };
 
 /** What the list shows: the first `count` hits in `source` of a run for `query`. */
 interface Shown {
@@ -41,6 +42,15 @@ export function SearchScreen() {
 
   // The index is made between frames from the opening on, so the first key finds it ready.
   // Once the user types, searches make what they reach.
+  // One card drawn out of sight while the screen opens and then dropped: the first key then finds
+  // the card's code, styles and icons ready instead of paying for them.
+  const [warmCard, setWarmCard] = useState(true);
+  useEffect(() => {
+    void warmQuoteActions();
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setWarmCard(false))));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     const search = searchFor(readHomeData().allQuotes);
     const slice = () => {
@@ -109,6 +119,11 @@ export function SearchScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
+        {warmCard && (
+          <div className="search-warm-card" aria-hidden="true" inert>
+            <QuoteItem quote={WARM_QUOTE} />
+          </div>
+        )}
         {scrollParent && <SearchResults show={show} scrollParent={scrollParent} />}
       </IonContent>
     </>

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
-import { prefetchScreens, replace, setRoot, type ScreenName } from '../../Utils/screenRegistry';
+import { prefetchScreens, replace, setRoot, warmUpScreens, type ScreenName } from '../../Utils/screenRegistry';
 import { translate } from '../../Utils/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { preloadFonts } from '../../theme/preloadFonts';
@@ -63,6 +63,8 @@ async function prefetchNext(theme: () => AppTheme): Promise<void> {
   await prefetchScreens([...before, 'BottamNavigation', 'HomeScreen']);
   await Promise.all(FROM_HOME.map((name) => prefetchScreens([name])));
   await preloadFonts(theme(), `${translate(TransKey.latestQuotes)} ${translate(TransKey.search)}`);
+  // Home's pictures and first faces, once the document is here (before or after the routing).
+  if (firstOpen === false) await warmUpScreens(['BottamNavigation', 'HomeScreen']);
 }
 
 /** Test builds may shorten the whole title animation through this entry. */

@@ -7,9 +7,15 @@ import { TransKey } from '../../Utils/TransKeys';
 import { translate } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { Utlis } from '../../Utils/utils';
+import { warmPictures } from '../../Utils/warmPictures';
 import './QuoteItem.css';
 
 const WHATSAPP_PICTURE = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
+
+/** Decodes the action row's picture ahead of a list's first cards. */
+export function warmQuoteActions(): Promise<void> {
+  return warmPictures([WHATSAPP_PICTURE], 'mask');
+}
 
 /** Copies the text; the toast follows the write whatever its outcome. */
 async function copyQuote(text: string): Promise<void> {
