@@ -116,11 +116,24 @@ function readStart() {
   const B = window.__start;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
   const routes = performance.getEntriesByName('lumenta:splash-routes')[0]?.startTime ?? NaN;
-  const code = performance
-    .getEntriesByType('resource')
-    .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) && r.responseEnd <= fcp)
-    .map((r) => ({ path: new URL(r.name).pathname, bytes: r.transferSize }));
-  return { fcp, routes, home: B.marks.home ?? NaN, worker: B.worker, longtasks: B.longtasks, code };
+  // The app's splash drawn by its own code (the page draws the splash's first frame before that);
+  // the floor has no such mark and counts its first paint.
+  const own = performance.getEntriesByName('lumenta:splash-painted')[0]?.startTime ?? fcp;
+  const codeBefore = (t) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) && r.responseEnd <= t)
+      .map((r) => ({ path: new URL(r.name).pathname, bytes: r.transferSize }));
+  return {
+    fcp,
+    own,
+    routes,
+    home: B.marks.home ?? NaN,
+    worker: B.worker,
+    longtasks: B.longtasks,
+    code: codeBefore(fcp),
+    ownCode: codeBefore(own),
+  };
 }
 
 async function throttled(context, page) {
@@ -227,12 +240,12 @@ function chunkTable(dir, chunks, firstPaint) {
     .sort(
       (a, b) => Number(firstPaint.has(`/${b.file}`)) - Number(firstPaint.has(`/${a.file}`)) || b.gz - a.gz,
     );
-  console.log('\nchunks (gzip), those loaded before the first paint first');
+  console.log('\nchunks (gzip), those loaded before the app draws its splash first');
   printTable(
     rows.slice(0, 40).map((c) => ({
       figure: c.file,
       value: kb(c.gz),
-      target: firstPaint.has(`/${c.file}`) ? 'before first paint' : c.isEntry ? 'entry' : '',
+      target: firstPaint.has(`/${c.file}`) ? 'before the app splash' : c.isEntry ? 'entry' : '',
     })),
   );
   if (rows.length > 40) console.log(`… and ${rows.length - 40} smaller chunks`);
@@ -291,8 +304,12 @@ async function main() {
     }
     const med = (list, pick) => median(list.map(pick).filter(Number.isFinite));
     const bytes = (r) => r.cold.code.reduce((s, c) => s + c.bytes, 0);
+    const ownBytes = (r) => r.cold.ownCode.reduce((s, c) => s + c.bytes, 0);
     const figures = {
       bytes: { app: med(runs.app, bytes), floor: med(runs.floor, bytes) },
+      ownBytes: { app: med(runs.app, ownBytes), floor: med(runs.floor, ownBytes) },
+      ownCold: { app: med(runs.app, (r) => r.cold.own), floor: med(runs.floor, (r) => r.cold.own) },
+      ownWarm: { app: med(runs.app, (r) => r.warm.own), floor: med(runs.floor, (r) => r.warm.own) },
       cold: { app: med(runs.app, (r) => r.cold.fcp), floor: med(runs.floor, (r) => r.cold.fcp) },
       warm: { app: med(runs.app, (r) => r.warm.fcp), floor: med(runs.floor, (r) => r.warm.fcp) },
     };
@@ -313,7 +330,7 @@ async function main() {
     );
     const rows = [
       {
-        figure: 'JS + CSS transferred before the first paint (cold, gzip)',
+        figure: 'JS + CSS transferred before the first paint (cold, gzip; the page draws the splash)',
         value: `${kb(figures.bytes.app)} vs ${kb(figures.bytes.floor)}: ${ratio(figures.bytes).toFixed(2)}x`,
         target: '≤ 1.10x',
         over: ratio(figures.bytes) > 1.1,
@@ -329,6 +346,24 @@ async function main() {
         value: `${ms(figures.warm.app)} vs ${ms(figures.warm.floor)}: ${ratio(figures.warm).toFixed(2)}x`,
         target: '≤ 1.15x',
         over: ratio(figures.warm) > 1.15,
+      },
+      {
+        figure: '… JS + CSS before the app draws its splash itself (cold, gzip)',
+        value: `${kb(figures.ownBytes.app)} vs ${kb(figures.ownBytes.floor)}: ${ratio(figures.ownBytes).toFixed(2)}x`,
+        target: '≤ 1.10x',
+        over: ratio(figures.ownBytes) > 1.1,
+      },
+      {
+        figure: '… the app draws its splash itself, cold',
+        value: `${ms(figures.ownCold.app)} vs ${ms(figures.ownCold.floor)}: ${ratio(figures.ownCold).toFixed(2)}x`,
+        target: '≤ 1.15x',
+        over: ratio(figures.ownCold) > 1.15,
+      },
+      {
+        figure: '… the app draws its splash itself, warm',
+        value: `${ms(figures.ownWarm.app)} vs ${ms(figures.ownWarm.floor)}: ${ratio(figures.ownWarm).toFixed(2)}x`,
+        target: '≤ 1.15x',
+        over: ratio(figures.ownWarm) > 1.15,
       },
       {
         figure: 'splash routes to home content, cold (sample document)',
@@ -368,9 +403,9 @@ async function main() {
     }
     printTable(rows);
 
-    const firstPaint = new Set(runs.app[0].cold.code.map((c) => c.path));
+    const firstPaint = new Set(runs.app[0].cold.ownCode.map((c) => c.path));
     console.log(
-      `\nfiles before the app's first paint (cold run 1): ${runs.app[0].cold.code.map((c) => `${c.path} ${kb(c.bytes)}`).join(', ')}`,
+      `\nfiles before the app draws its splash itself (cold run 1): ${runs.app[0].cold.ownCode.map((c) => `${c.path} ${kb(c.bytes)}`).join(', ')}`,
     );
     if (appChunks.length) chunkTable(APP_DIR, appChunks, firstPaint);
   } finally {

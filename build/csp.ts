@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { resolveSettings, type BuildEnv } from '../src/publisherSettings.ts';
-import { localePreloadScript, scriptHash } from './startupPreload.ts';
+import { startupScript, scriptHash } from './startupPreload.ts';
 
 const FIREBASE_HOSTS = [
   'https://*.firebaseio.com',
@@ -37,8 +37,8 @@ export function contentSecurityPolicy(env: BuildEnv, mode: string, base = '/'): 
   const pictureHosts = settings.notificationImageHosts;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    // The one inline script, by its hash: the locale preload, which must start before the entry runs.
-    'script-src': ["'self'", scriptHash(localePreloadScript(base))],
+    // The one inline script, by its hash: the start-up script, which must run before the entry.
+    'script-src': ["'self'", scriptHash(startupScript(base))],
     'worker-src': ["'self'", 'blob:'],
     // Ionic's components and the picture capture put styles inline.
     'style-src': ["'self'", "'unsafe-inline'"],

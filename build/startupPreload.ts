@@ -1,17 +1,32 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { SPLASH_LAYERS, layerCss } from '../src/UI/Widgets/splashLayers.ts';
 
 // Plugins whose web code the start-up waits for (the stored locale and theme, the network watch):
 // without a preload each would cost one more round trip after the entry has run.
 const STARTUP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
 
 /**
- * Starts the fetch of the current locale's translations while the entry chunk downloads. It reads
- * the stored locale the way the web preference store keeps it and guesses from the browser's language
- * otherwise; a wrong guess costs one small file, and the app fetches the right one itself.
+ * Runs before the entry: starts the fetch of the current locale's translations while the entry chunk
+ * downloads, and picks the colours of the page's own splash. It reads the stored locale and theme the
+ * way the web preference store keeps them and guesses from the browser otherwise; a wrong locale guess
+ * costs one small file, and the app fetches the right one itself.
  */
-export function localePreloadScript(base: string): string {
-  return `(function(){try{var l=['en-US','hi-IN','ur-PK'],s=(localStorage.getItem('CapacitorStorage.locale')||'').replace('_','-'),n=(navigator.language||'').replace('_','-').split('-'),d=(n[0]||'').toLowerCase()+'-'+(n[1]||'').toUpperCase(),t=l.indexOf(s)>=0?s:l.indexOf(d)>=0?d:l[0],k=document.createElement('link');k.rel='preload';k.as='fetch';k.crossOrigin='anonymous';k.href=${JSON.stringify(base)}+'assets/resources/'+t+'.json';document.head.appendChild(k)}catch(e){}})()`;
+export function startupScript(base: string): string {
+  return `(function(){try{var h=document.documentElement,m=window.matchMedia,th=localStorage.getItem('CapacitorStorage.theme');if((m&&m('(prefers-color-scheme: dark)').matches)||(th!==null&&th!=='light'))h.classList.add('static-splash-dark')}catch(e){}try{var l=['en-US','hi-IN','ur-PK'],s=(localStorage.getItem('CapacitorStorage.locale')||'').replace('_','-'),n=(navigator.language||'').replace('_','-').split('-'),d=(n[0]||'').toLowerCase()+'-'+(n[1]||'').toUpperCase(),t=l.indexOf(s)>=0?s:l.indexOf(d)>=0?d:l[0],k=document.createElement('link');k.rel='preload';k.as='fetch';k.crossOrigin='anonymous';k.href=${JSON.stringify(base)}+'assets/resources/'+t+'.json';document.head.appendChild(k)}catch(e){}})()`;
+}
+
+// The splash's first frame (its background and pictures; the title fades in), drawn by the page
+// itself: it shows as soon as the page arrives, and the app's splash takes its place once painted.
+const STATIC_SPLASH_CSS =
+  '#static-splash{position:fixed;inset:0;z-index:100000;overflow:hidden;background:#fff;pointer-events:none}' +
+  '.static-splash-dark #static-splash{background:#000}' +
+  '#static-splash img{position:absolute;display:block;max-width:none;filter:brightness(0) invert(0.933)}' +
+  '.static-splash-dark #static-splash img{filter:brightness(0) invert(1);opacity:.24}';
+
+/** The splash's pictures as markup, placed as the splash screen places them. */
+export function staticSplashPictures(base: string): string {
+  return SPLASH_LAYERS.map((l) => `<img src="${base}${l.src}" alt="" style="${layerCss(l)}">`).join('');
 }
 
 /** The policy's source for the one inline script. */
@@ -19,7 +34,10 @@ export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 }
 
-/** Adds the locale preload and modulepreload links for the start-up plugins to the built index.html. */
+/**
+ * Adds the start-up script, the page's own splash and modulepreload links for the start-up plugins
+ * to the built index.html.
+ */
 export function startupPreloadPlugin(base = '/'): Plugin {
   return {
     name: 'lumenta-startup-preload',
@@ -32,7 +50,14 @@ export function startupPreloadPlugin(base = '/'): Plugin {
           c.moduleIds.some((id) => STARTUP_PLUGINS.some((p) => id.replace(/\\/g, '/').endsWith(p))),
         );
         return [
-          { tag: 'script', children: localePreloadScript(base), injectTo: 'head' },
+          { tag: 'script', children: startupScript(base), injectTo: 'head' },
+          { tag: 'style', children: STATIC_SPLASH_CSS, injectTo: 'head' },
+          {
+            tag: 'div',
+            attrs: { id: 'static-splash', 'aria-hidden': 'true' },
+            children: staticSplashPictures(base),
+            injectTo: 'body-prepend' as const,
+          },
           ...plugins.map((c) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },

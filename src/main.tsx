@@ -17,6 +17,7 @@ import { currentConnectivity } from './Providers/ConnectionNotifier';
 import { homeDataProvider } from './Providers/HomeDataProvider';
 import { MyApp } from './MyApp';
 import { splashPainted } from './UI/Screens/SplashScreen';
+import { dropStaticSplash } from './UI/Widgets/splashLayers';
 import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
 
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     );
     started = true;
   } catch (error) {
+    dropStaticSplash();
     root.render(<LoaderError error={error} />);
   }
 

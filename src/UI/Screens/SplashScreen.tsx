@@ -1,15 +1,25 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { SPLASH_LAYERS, dropStaticSplash, layerStyle } from '../Widgets/splashLayers';
 import { IonContent } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
-import { prefetchScreens, replace, setRoot, warmUpScreens, type ScreenName } from '../../Utils/screenRegistry';
+import {
+  prefetchScreens,
+  replace,
+  setRoot,
+  warmUpScreens,
+  type ScreenName,
+} from '../../Utils/screenRegistry';
 import { translate } from '../../Utils/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { preloadFonts } from '../../theme/preloadFonts';
 import type { AppTheme } from '../../Utils/Constants';
 import { cssColor } from '../../Utils/color';
 import './SplashScreen.css';
+
+/** Name of the mark left when this splash has drawn its pictures (in place of the page's own). */
+export const SPLASH_PAINTED = 'lumenta:splash-painted';
 
 /** Name of the mark left when the splash has played and the app routes on. */
 export const SPLASH_ROUTES = 'lumenta:splash-routes';
@@ -23,6 +33,7 @@ const MS_PER_CHAR = 200;
 const REST_MS = 1000;
 const PASSES = 3;
 const SWEEP = ['#9c27b0', '#2196f3', '#ffeb3b', '#f44336'];
+const PICTURES_WAIT_MS = 1000;
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -30,6 +41,7 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 async function checkFirstTimeOpen(): Promise<void> {
   // Read by the start-up benchmark; costs nothing when nobody looks.
   performance.mark(SPLASH_ROUTES);
+  dropStaticSplash();
   const langCode = await Utlis.getStringValue(Constants.langCode);
   if (langCode === undefined) {
     await replace('SetupScreen', {}, 'fade');
@@ -72,48 +84,10 @@ function e2eTotalMs(): number {
   return import.meta.env.MODE === 'e2e' ? Number(localStorage.getItem('lumenta:e2e-splash-ms')) || 0 : 0;
 }
 
-interface Layer {
-  src: string;
-  /** Fractional alignment inside the padded area: 0 is the left/top edge, 1 the right/bottom edge. */
-  x: number;
-  y: number;
-  pad: { top?: number; right?: number; bottom?: number; left?: number };
-  /** Extra shift to the right, as a fraction of the screen width. */
-  shiftX?: number;
-  /** Square size as a fraction of the screen height; natural size when absent. */
-  sizeOfHeight?: number;
-}
-
-const LAYERS: Layer[] = [
-  {
-    src: 'assets/images/camera.png',
-    x: 1,
-    y: 0,
-    pad: { right: 10, bottom: 10 },
-    shiftX: 0.32,
-    sizeOfHeight: 0.35,
-  },
-  { src: 'assets/images/camera.png', x: 1, y: 1, pad: { right: 10, bottom: 10 } },
-  { src: 'assets/images/gallery.png', x: 1, y: -1, pad: { top: 20, right: 10 } },
-  { src: 'assets/images/photo.png', x: -1, y: 0, pad: { left: 10 } },
-];
-
-function layerStyle(l: Layer): CSSProperties {
-  const { top = 0, right = 0, bottom = 0, left = 0 } = l.pad;
-  // left edge = pad + x * (free width); the translate takes the picture's own width off the free space.
-  return {
-    left: `calc(${left}px + ${l.x} * (100% - ${left + right}px) + ${(l.shiftX ?? 0) * 100}%)`,
-    top: `calc(${top}px + ${l.y} * (100% - ${top + bottom}px))`,
-    transform: `translate(${-l.x * 100}%, ${-l.y * 100}%)`,
-    ...(l.sizeOfHeight
-      ? { height: `${l.sizeOfHeight * 100}%`, aspectRatio: '1 / 1', objectFit: 'fill' }
-      : {}),
-  };
-}
-
 export function SplashScreen() {
   const { theme, isLight } = useTheme();
   const title = useRef<HTMLHeadingElement>(null);
+  const layers = useRef<HTMLDivElement>(null);
   const shownTheme = useRef(theme);
   shownTheme.current = theme;
 
@@ -136,7 +110,20 @@ export function SplashScreen() {
       { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
     );
     const timer = window.setTimeout(() => void checkFirstTimeOpen(), total);
-    requestAnimationFrame(() => setTimeout(painted, 0));
+    // Painted means its pictures are on screen: the work that waits for it would otherwise hold
+    // them back. A picture that never arrives holds nothing up for long.
+    const pictures = [...(layers.current?.querySelectorAll('img') ?? [])].map((img) =>
+      img.decode().catch(() => undefined),
+    );
+    void Promise.race([Promise.all(pictures), new Promise((r) => setTimeout(r, PICTURES_WAIT_MS))]).then(() =>
+      requestAnimationFrame(() => {
+        // This splash has drawn its pictures over the page's own; the next frame shows it alone.
+        dropStaticSplash();
+        // Read by the start-up benchmark; costs nothing when nobody looks.
+        performance.mark(SPLASH_PAINTED);
+        setTimeout(painted, 0);
+      }),
+    );
     void splashPainted.then(() => prefetchNext(() => shownTheme.current));
     return () => {
       window.clearTimeout(timer);
@@ -150,8 +137,8 @@ export function SplashScreen() {
       className="splash-screen"
       style={{ '--background': cssColor(theme.scaffoldBackgroundColor) } as CSSProperties}
     >
-      <div className="splash-layers">
-        {LAYERS.map((l, i) => (
+      <div className="splash-layers" ref={layers}>
+        {SPLASH_LAYERS.map((l, i) => (
           <img
             key={i}
             className={`splash-picture ${isLight ? 'is-light' : 'is-dark'}`}
