@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { SPLASH_LAYERS, layerCss } from '../src/UI/Widgets/splashLayers.ts';
+import { SPLASH_THEME_KEY } from '../src/theme/splashThemeHint.ts';
 
 // Plugins whose web code the start-up waits for (the stored locale and theme, the network watch):
 // without a preload each would cost one more round trip after the entry has run.
@@ -13,7 +14,7 @@ const STARTUP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/n
  * costs one small file, and the app fetches the right one itself.
  */
 export function startupScript(base: string): string {
-  return `(function(){try{var h=document.documentElement,m=window.matchMedia,th=localStorage.getItem('CapacitorStorage.theme');if((m&&m('(prefers-color-scheme: dark)').matches)||(th!==null&&th!=='light'))h.classList.add('static-splash-dark')}catch(e){}try{var l=['en-US','hi-IN','ur-PK'],s=(localStorage.getItem('CapacitorStorage.locale')||'').replace('_','-'),n=(navigator.language||'').replace('_','-').split('-'),d=(n[0]||'').toLowerCase()+'-'+(n[1]||'').toUpperCase(),t=l.indexOf(s)>=0?s:l.indexOf(d)>=0?d:l[0],k=document.createElement('link');k.rel='preload';k.as='fetch';k.crossOrigin='anonymous';k.href=${JSON.stringify(base)}+'assets/resources/'+t+'.json';document.head.appendChild(k)}catch(e){}})()`;
+  return `(function(){try{var h=document.documentElement,m=window.matchMedia,th=localStorage.getItem(${JSON.stringify(SPLASH_THEME_KEY)});if(th===null)th=localStorage.getItem('CapacitorStorage.theme');if((m&&m('(prefers-color-scheme: dark)').matches)||(th!==null&&th!=='light'))h.classList.add('static-splash-dark')}catch(e){}try{var l=['en-US','hi-IN','ur-PK'],s=(localStorage.getItem('CapacitorStorage.locale')||'').replace('_','-'),n=(navigator.language||'').replace('_','-').split('-'),d=(n[0]||'').toLowerCase()+'-'+(n[1]||'').toUpperCase(),t=l.indexOf(s)>=0?s:l.indexOf(d)>=0?d:l[0],k=document.createElement('link');k.rel='preload';k.as='fetch';k.crossOrigin='anonymous';k.href=${JSON.stringify(base)}+'assets/resources/'+t+'.json';document.head.appendChild(k)}catch(e){}})()`;
 }
 
 // The splash's first frame (its background and pictures; the title fades in), drawn by the page

@@ -38,29 +38,46 @@ for (const { stored, device, dark } of themes) {
   });
 }
 
+test.describe('page splash on a phone, where the preference store is native', () => {
+  test.use({ prefs: withoutTheme() });
+
+  test('follows the theme the app last showed', async ({ page, openApp }) => {
+    await page.addInitScript(() => localStorage.setItem('lumenta:splash-theme', 'dark'));
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await openApp();
+    await expect(page.locator('#static-splash')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  });
+});
+
 test.describe('the app splash takes the page splash’s place', () => {
   test.use({ prefs: returningUser('en'), splashMs: 4000 });
 
   test('with its pictures where the page drew them, and the page splash gone', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const rects = [...document.querySelectorAll('#static-splash img')].map((i) =>
-          i.getBoundingClientRect(),
-        );
-        (window as unknown as { staticRects: DOMRect[] }).staticRects = rects;
-      });
-    });
+    const boxes = (selector: string) =>
+      page.locator(selector).evaluateAll((imgs) =>
+        imgs.map((i) => {
+          const r = i.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height];
+        }),
+      );
+    // The page's own splash alone, its pictures loaded.
+    const entry = /\/assets\/index-[^/]*\.js$/;
+    await page.route(entry, (route) => route.abort());
+    await openApp();
+    await expect
+      .poll(() =>
+        page
+          .locator('#static-splash img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    const before = await boxes('#static-splash img');
+    await page.unroute(entry);
+    // Then the app's.
     await openApp();
     await expect(page.locator('.splash-title')).toBeVisible();
     await expect(page.locator('#static-splash')).toHaveCount(0);
-    const [before, after] = await page.evaluate(() => [
-      (window as unknown as { staticRects: DOMRect[] }).staticRects.map((r) => [r.x, r.y, r.width, r.height]),
-      [...document.querySelectorAll('.splash-picture')].map((i) => {
-        const r = i.getBoundingClientRect();
-        return [r.x, r.y, r.width, r.height];
-      }),
-    ]);
     expect(before).toHaveLength(4);
-    expect(after).toEqual(before);
+    expect(await boxes('.splash-picture')).toEqual(before);
   });
 });

@@ -1,6 +1,7 @@
 import { AppProvider, THEME_KEY } from './AppProvider';
 import { Constants } from '../Utils/Constants';
 import * as prefs from '../platform/preferences';
+import { SPLASH_THEME_KEY } from '../theme/splashThemeHint';
 
 describe('AppProvider theme read-back', () => {
   beforeEach(() => localStorage.clear());
@@ -18,6 +19,8 @@ describe('AppProvider theme read-back', () => {
     expect(await provider.checkTheme()).toBe(theme);
     expect(provider.themeData).toBe(theme);
     await vi.waitFor(async () => expect(await prefs.getString(THEME_KEY)).toBe(written));
+    // Kept where the page's own splash reads it before the app runs.
+    expect(localStorage.getItem(SPLASH_THEME_KEY)).toBe(written);
   });
 
   it('notifies before the write completes and the last choice wins', () => {

@@ -3,6 +3,7 @@ import { Constants, type AppTheme } from '../Utils/Constants';
 import * as prefs from '../platform/preferences';
 import { styleSystemBars } from '../platform/statusBar';
 import { Store, useStore } from './store';
+import { rememberSplashTheme } from '../theme/splashThemeHint';
 
 export const THEME_KEY = 'theme';
 
@@ -24,6 +25,7 @@ export class AppProvider extends Store {
 
   setTheme(theme: AppTheme, name: 'light' | 'dark'): void {
     this.themeData = theme;
+    rememberSplashTheme(name);
     void prefs.setString(THEME_KEY, name).then(() => styleSystemBars(name === 'dark'));
     this.notifyListeners();
   }
