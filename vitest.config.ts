@@ -7,7 +7,12 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'server/**/*.test.{mjs,ts}', 'scripts/**/*.test.{mjs,ts}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
+      'server/**/*.test.{mjs,ts}',
+      'scripts/**/*.test.{mjs,ts}',
+    ],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react', 'ionicons'] } },
     testTimeout: 20000,

@@ -10,7 +10,11 @@ type Lang = 'en' | 'ur';
 // The names of the controls the editors' test taps, as the screen reader hears them.
 const NAMES: Record<Lang, Record<'photoEditor' | 'customQuote' | 'options', string>> = {
   en: { photoEditor: 'Put on a photo from gallery', customQuote: 'Custom design', options: 'More options' },
-  ur: { photoEditor: 'گیلری کی تصویر پر لگائیں', customQuote: 'اپنا ڈیزائن بنائیں', options: 'مزید اختیارات' },
+  ur: {
+    photoEditor: 'گیلری کی تصویر پر لگائیں',
+    customQuote: 'اپنا ڈیزائن بنائیں',
+    options: 'مزید اختیارات',
+  },
 };
 const LOCALE: Record<Lang, Prefs> = {
   en: { locale: 'en_US' },

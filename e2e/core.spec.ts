@@ -1,7 +1,11 @@
 import { test, expect, returningUser, sampleDocument, type Page } from './fixtures';
 
 type Quote = { text?: string };
-type Doc = { Data: { Quotes: [{ Category: { QuoteData?: Quote[] }[] }, { Best: Quote[]; Latest: Quote[]; Others: Quote[] }] } };
+type Doc = {
+  Data: {
+    Quotes: [{ Category: { QuoteData?: Quote[] }[] }, { Best: Quote[]; Latest: Quote[]; Others: Quote[] }];
+  };
+};
 interface Debug {
   allQuotes(): (string | null)[];
   loaded(): boolean;
@@ -10,9 +14,12 @@ interface Debug {
 
 function flatten(doc: Doc): (string | null)[] {
   const [entry0, entry1] = doc.Data.Quotes;
-  return [...entry1.Best, ...entry1.Latest, ...entry1.Others, ...entry0.Category.flatMap((c) => c.QuoteData ?? [])].map(
-    (q) => q.text ?? null,
-  );
+  return [
+    ...entry1.Best,
+    ...entry1.Latest,
+    ...entry1.Others,
+    ...entry0.Category.flatMap((c) => c.QuoteData ?? []),
+  ].map((q) => q.text ?? null);
 }
 
 async function whenLoaded(page: Page): Promise<Debug & { quotes: (string | null)[]; reports: string[] }> {
@@ -26,7 +33,10 @@ async function whenLoaded(page: Page): Promise<Debug & { quotes: (string | null)
 test.describe('quote document', () => {
   test.use({ prefs: returningUser('en') });
 
-  test('is read from the local server into one list: Best, Latest, Others, then categories', async ({ page, openApp }) => {
+  test('is read from the local server into one list: Best, Latest, Others, then categories', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     const { quotes } = await whenLoaded(page);
     expect(quotes).toEqual(flatten(sampleDocument as unknown as Doc));
@@ -45,15 +55,27 @@ test.describe('a document that lacks collections', () => {
 });
 
 test.describe('a broken document', () => {
-  test.use({ prefs: returningUser('en'), seed: { Data: { Quotes: [{ Category: [{ quoteEn: 'x' }] }, { Latest: [{ text: 'a' }, { text: 5 }] }] } } });
+  test.use({
+    prefs: returningUser('en'),
+    seed: { Data: { Quotes: [{ Category: [{ quoteEn: 'x' }] }, { Latest: [{ text: 'a' }, { text: 5 }] }] } },
+  });
 
-  test('fails the read with an error naming the path, recorded by the reporter', async ({ page, openApp }) => {
+  test('fails the read with an error naming the path, recorded by the reporter', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
-    await page.waitForFunction(() => (window as unknown as { lumentaDebug?: Debug }).lumentaDebug !== undefined);
+    await page.waitForFunction(
+      () => (window as unknown as { lumentaDebug?: Debug }).lumentaDebug !== undefined,
+    );
     await page.evaluate(() => (window as unknown as { lumentaDebug: Debug }).lumentaDebug.allQuotes());
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { lumentaDebug: Debug }).lumentaDebug.crashReports()))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { lumentaDebug: Debug }).lumentaDebug.crashReports()),
+      )
       .toContain('Data.Quotes[1].Latest[1].text: expected a text, got a number');
-    expect(await page.evaluate(() => (window as unknown as { lumentaDebug: Debug }).lumentaDebug.loaded())).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { lumentaDebug: Debug }).lumentaDebug.loaded()),
+    ).toBe(false);
   });
 });

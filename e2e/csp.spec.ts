@@ -8,21 +8,29 @@ test.describe('content security policy', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __cspViolations: string[] };
       w.__cspViolations = [];
-      document.addEventListener('securitypolicyviolation', (e) => w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
     });
     await openApp();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
-    await page.waitForFunction(() => (window as unknown as { lumentaDebug?: { loaded(): boolean } }).lumentaDebug?.loaded());
+    await page.waitForFunction(() =>
+      (window as unknown as { lumentaDebug?: { loaded(): boolean } }).lumentaDebug?.loaded(),
+    );
     // An inline script is refused: the policy is really in force.
     await page.evaluate(() => {
       const s = document.createElement('script');
       s.textContent = 'window.__inlineRan = true';
       document.body.appendChild(s);
     });
-    expect(await page.evaluate(() => (window as unknown as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
-    const violations = await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+    expect(
+      await page.evaluate(() => (window as unknown as { __inlineRan?: boolean }).__inlineRan),
+    ).toBeUndefined();
+    const violations = await page.evaluate(
+      () => (window as unknown as { __cspViolations: string[] }).__cspViolations,
+    );
     expect(violations.filter((v) => !v.startsWith('script-src-elem inline'))).toEqual([]);
   });
 });

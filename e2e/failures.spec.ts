@@ -143,7 +143,9 @@ test.describe('a document with a key the database client trips on', () => {
       await expect(page.getByText('The quotes could not be loaded.')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       const [report] = (await reports(page)).filter((r) => r.message.includes('hasOwnProperty'));
-      expect(report.message).toMatch(/^Reading the quote document at the database root failed: .*hasOwnProperty/);
+      expect(report.message).toMatch(
+        /^Reading the quote document at the database root failed: .*hasOwnProperty/,
+      );
       expect(report.stack).toMatch(/\bat\b/);
     } finally {
       await raw.close();
@@ -156,8 +158,12 @@ test.describe('an offline start', () => {
 
   test('reports no Remote Config failure: offline is a known condition', async ({ page, openApp }) => {
     // The device says it is offline from the first moment, as a phone in flight mode does.
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-    const asked = page.waitForEvent('console', (m) => m.text().startsWith('Update check ended without an offer'));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    const asked = page.waitForEvent('console', (m) =>
+      m.text().startsWith('Update check ended without an offer'),
+    );
     await openApp();
     await asked;
     await page.waitForTimeout(500);
@@ -174,7 +180,8 @@ test.describe('a screen that fails while it is built', () => {
       const Real = window.ResizeObserver;
       window.ResizeObserver = class extends Real {
         constructor(callback: ResizeObserverCallback) {
-          if ((window as unknown as { breakScreens?: boolean }).breakScreens) throw new Error('size watcher broke');
+          if ((window as unknown as { breakScreens?: boolean }).breakScreens)
+            throw new Error('size watcher broke');
           super(callback);
         }
       };
@@ -184,7 +191,10 @@ test.describe('a screen that fails while it is built', () => {
     page.evaluate((value) => Object.assign(window, { breakScreens: value }), on);
   const stopped = (page: Page) => topPage(page).getByText('This screen stopped working.');
 
-  test('a tab gives way to a page that keeps the tab bar and opens the tab again', async ({ page, openApp }) => {
+  test('a tab gives way to a page that keeps the tab bar and opens the tab again', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await expect(tiles(page).first()).toBeVisible();
     await tab(page, 'Settings').click();
@@ -205,7 +215,10 @@ test.describe('a screen that fails while it is built', () => {
     await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a pushed screen keeps its back arrow and the system back, and opens again', async ({ page, openApp }) => {
+  test('a pushed screen keeps its back arrow and the system back, and opens again', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await expect(tiles(page).first()).toBeVisible();
     await breakScreens(page, true);

@@ -64,7 +64,8 @@ for (const lang of ['en', 'ur'] as const) {
         expect(await cards.count()).toBeLessThan(6);
         // The far end of the row: the last slot ends at the row's end, in either direction.
         const [rowBox, lastBox] = [await page.locator(row).boundingBox(), await last.boundingBox()];
-        const end = lang === 'ur' ? rowBox!.x - lastBox!.x : lastBox!.x + lastBox!.width - (rowBox!.x + rowBox!.width);
+        const end =
+          lang === 'ur' ? rowBox!.x - lastBox!.x : lastBox!.x + lastBox!.width - (rowBox!.x + rowBox!.width);
         expect(Math.abs(end)).toBeLessThan(1);
         expect(lastBox!.width).toBe(slot);
       }

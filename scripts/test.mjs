@@ -21,7 +21,9 @@ function ensureSystemPackages() {
   if (!existsSync('/usr/share/fonts/truetype/noto')) missing.push('fonts-noto-core');
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0 || !has('apt-get')) {
-    console.error(`Missing system packages: ${missing.join(' ')}. Install them (apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH.`);
+    console.error(
+      `Missing system packages: ${missing.join(' ')}. Install them (apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH.`,
+    );
     process.exit(1);
   }
   console.log(`Installing ${missing.join(' ')} with apt-get`);
@@ -60,7 +62,13 @@ for (const [cmd, args] of [
   if (run(cmd, args) !== 0) failedSteps++;
 }
 
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/unit.json`]);
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${REPORTS}/unit.json`,
+]);
 const e2eStatus = run('npx', ['playwright', 'test'], {
   env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/e2e.json`, E2E_REPORTERS: 'list,json' },
 });
@@ -83,6 +91,8 @@ if (e2eStatus !== 0 && e2e.failed === 0) failed++;
 failed += failedSteps;
 
 console.log(`\nwhole run: ${Math.round((Date.now() - started) / 1000)} s`);
-console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed; checks failed: ${failedSteps}`);
+console.log(
+  `unit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed; checks failed: ${failedSteps}`,
+);
 console.log(`${passed} passed, ${failed} failed, ${unit.skipped + e2e.skipped} skipped`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

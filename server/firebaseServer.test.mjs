@@ -107,7 +107,14 @@ describe('local database', () => {
     expect(bad.status).toBe(400);
     server.setNode('Data/Notification', null);
     expect(await (await fetch(`${base}/.control/get?path=Data/Notification`)).json()).toBeNull();
-    expect((await fetch(`${base}/.control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } })).status).toBe(200);
+    expect(
+      (
+        await fetch(`${base}/.control/reset`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+        })
+      ).status,
+    ).toBe(200);
     expect(await (await fetch(`${base}/Data/Notification/0.json`)).json()).toEqual({ title: 'Seed' });
   });
 
@@ -115,9 +122,23 @@ describe('local database', () => {
     const { server, db } = await setup({ Data: { Notification: [{ title: 'Seed' }] } });
     const base = server.url.split('?')[0];
     server.setNode('Data/Notification', [{ title: 'Changed' }]);
-    for (const [method, action] of [['PUT', 'set?path=Data'], ['POST', 'hold'], ['POST', 'release'], ['POST', 'reset']]) {
-      for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
-        const res = await fetch(`${base}/.control/${action}`, { method, body: '{}', headers: type ? { 'Content-Type': type } : {} });
+    for (const [method, action] of [
+      ['PUT', 'set?path=Data'],
+      ['POST', 'hold'],
+      ['POST', 'release'],
+      ['POST', 'reset'],
+    ]) {
+      for (const type of [
+        undefined,
+        'text/plain',
+        'application/x-www-form-urlencoded',
+        'multipart/form-data; boundary=x',
+      ]) {
+        const res = await fetch(`${base}/.control/${action}`, {
+          method,
+          body: '{}',
+          headers: type ? { 'Content-Type': type } : {},
+        });
         expect([action, type, res.status]).toEqual([action, type, 415]);
       }
     }

@@ -6,7 +6,13 @@ describe('a lazy chunk of a replaced build', () => {
     const reload = vi.fn();
     let time = 1_000_000;
     sessionStorage.clear();
-    reloadOnStaleChunk(target, sessionStorage, reload, () => time, () => true);
+    reloadOnStaleChunk(
+      target,
+      sessionStorage,
+      reload,
+      () => time,
+      () => true,
+    );
     const fail = () => {
       const e = new Event('vite:preloadError', { cancelable: true });
       target.dispatchEvent(e);
@@ -20,11 +26,17 @@ describe('a lazy chunk of a replaced build', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves a chunk that failed under the page\'s own build to its caller', () => {
+  it("leaves a chunk that failed under the page's own build to its caller", () => {
     const target = new EventTarget();
     const reload = vi.fn();
     sessionStorage.clear();
-    reloadOnStaleChunk(target, sessionStorage, reload, () => 1_000_000, () => false);
+    reloadOnStaleChunk(
+      target,
+      sessionStorage,
+      reload,
+      () => 1_000_000,
+      () => false,
+    );
     const e = new Event('vite:preloadError', { cancelable: true });
     target.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(false);

@@ -135,7 +135,10 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
       if (!list || performance.now() - p.t0 > 10000) return true;
       // The answer to this text, with its first cards drawn when it has any.
       const cards = top.querySelectorAll('.quote-item').length;
-      return list.getAttribute('data-results-for') === p.value && (cards > 0 || list.getAttribute('data-results-count') === '0');
+      return (
+        list.getAttribute('data-results-for') === p.value &&
+        (cards > 0 || list.getAttribute('data-results-count') === '0')
+      );
     };
     const check = () => {
       if (p.tRaf === undefined) p.tRaf = performance.now();

@@ -77,13 +77,18 @@ function nativeAssets() {
         layer: 'foreground',
         markScale: 0.6,
       }),
-      native(`${res}/mipmap-${d}/ic_launcher_background.png`, 'logo', 108 * k, 108 * k, { layer: 'background' }),
+      native(`${res}/mipmap-${d}/ic_launcher_background.png`, 'logo', 108 * k, 108 * k, {
+        layer: 'background',
+      }),
       native(`${res}/drawable-${d}/splash_logo.png`, 'logo', 120 * k, 120 * k, { rounded: true }),
     );
   }
   const ios = 'ios/App/App/Assets.xcassets';
   out.push(native(`${ios}/AppIcon.appiconset/AppIcon-512@2x.png`, 'logo', 1024, 1024, {}));
-  for (const [suffix, dark] of [['', false], ['-dark', true]]) {
+  for (const [suffix, dark] of [
+    ['', false],
+    ['-dark', true],
+  ]) {
     for (const copy of ['', '-1', '-2']) {
       out.push(
         native(`${ios}/Splash.imageset/splash-2732x2732${suffix}${copy}.png`, 'splash', 2732, 2732, {

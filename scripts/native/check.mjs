@@ -30,7 +30,11 @@ export const ANDROID_REMOVED_PERMISSIONS = [`${A}SCHEDULE_EXACT_ALARM`];
 const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const LANGUAGES = ['en', 'hi', 'ur'];
-const USAGE_KEYS = ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSCameraUsageDescription'];
+const USAGE_KEYS = [
+  'NSPhotoLibraryAddUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSCameraUsageDescription',
+];
 
 const text = (project, rel) => project.read(rel)?.toString('utf8') ?? null;
 
@@ -82,7 +86,10 @@ export function checkAndroidManifest(project) {
   need(problems, activity?.$['android:screenOrientation'] === 'portrait', 'MainActivity is not portrait');
 
   const meta = Object.fromEntries(
-    (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource'] ?? m.$['android:value']]),
+    (app['meta-data'] ?? []).map((m) => [
+      m.$['android:name'],
+      m.$['android:resource'] ?? m.$['android:value'],
+    ]),
   );
   const prefix = 'com.google.firebase.messaging.default_notification_';
   const icon = meta[`${prefix}icon`];
@@ -115,7 +122,8 @@ function resourceExists(project, type, name) {
 }
 
 function stringResource(project, name) {
-  const strings = parseXml(text(project, `${RES}/values/strings.xml`) ?? '<resources/>').resources.string ?? [];
+  const strings =
+    parseXml(text(project, `${RES}/values/strings.xml`) ?? '<resources/>').resources.string ?? [];
   const found = strings.find((s) => s.$.name === name);
   return found == null ? null : typeof found === 'string' ? found : found._;
 }
@@ -124,7 +132,9 @@ function stringResource(project, name) {
 function messagingServices(project, appManifest) {
   const manifests = [['app', appManifest]];
   const settings = text(project, 'android/capacitor.settings.gradle') ?? '';
-  for (const [, module, dir] of settings.matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g)) {
+  for (const [, module, dir] of settings.matchAll(
+    /project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g,
+  )) {
     const rel = `android/${dir}/src/main/AndroidManifest.xml`.replace(/android\/\.\.\//, '');
     const source = text(project, rel);
     if (source) manifests.push([module, parseXml(source).manifest]);
@@ -132,7 +142,9 @@ function messagingServices(project, appManifest) {
   const found = [];
   for (const [module, m] of manifests) {
     for (const service of m?.application?.[0]?.service ?? []) {
-      const actions = (service['intent-filter'] ?? []).flatMap((f) => f.action ?? []).map((a) => a.$['android:name']);
+      const actions = (service['intent-filter'] ?? [])
+        .flatMap((f) => f.action ?? [])
+        .map((a) => a.$['android:name']);
       if (actions.includes(MESSAGING_EVENT)) found.push(`${module}: ${service.$['android:name']}`);
     }
   }
@@ -144,20 +156,32 @@ export function checkGradle(project) {
   const problems = [];
   const root = text(project, ROOT_GRADLE) ?? '';
   const app = text(project, APP_GRADLE) ?? '';
-  need(problems, /classpath\s+'com\.google\.gms:google-services:[\d.]+'/.test(root), 'no google-services classpath');
+  need(
+    problems,
+    /classpath\s+'com\.google\.gms:google-services:[\d.]+'/.test(root),
+    'no google-services classpath',
+  );
   need(
     problems,
     /classpath\s+'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/.test(root),
     'no Crashlytics Gradle plugin classpath in android/build.gradle',
   );
-  need(problems, /apply plugin: 'com\.google\.gms\.google-services'/.test(app), 'the google-services plugin is not applied');
+  need(
+    problems,
+    /apply plugin: 'com\.google\.gms\.google-services'/.test(app),
+    'the google-services plugin is not applied',
+  );
   need(
     problems,
     /apply plugin: 'com\.google\.firebase\.crashlytics'/.test(app),
     'the Crashlytics Gradle plugin is not applied in android/app/build.gradle',
   );
   const settings = text(project, 'android/capacitor.settings.gradle') ?? '';
-  need(problems, !settings.includes('push-notifications'), 'a second push plugin is built into the Android app');
+  need(
+    problems,
+    !settings.includes('push-notifications'),
+    'a second push plugin is built into the Android app',
+  );
   return problems;
 }
 
@@ -167,14 +191,31 @@ export function checkVersions(project) {
   const { version } = packageJson(project);
   const build = buildNumber(version);
   const v = readVersions(text(project, APP_GRADLE) ?? '', text(project, PBXPROJ) ?? '');
-  need(problems, v.versionName === version, `Android versionName is "${v.versionName}", package.json says ${version}`);
-  need(problems, v.versionCode === build, `Android versionCode is ${v.versionCode}, ${version} gives ${build}`);
+  need(
+    problems,
+    v.versionName === version,
+    `Android versionName is "${v.versionName}", package.json says ${version}`,
+  );
+  need(
+    problems,
+    v.versionCode === build,
+    `Android versionCode is ${v.versionCode}, ${version} gives ${build}`,
+  );
   for (const m of v.marketing)
     need(problems, m === version, `iOS MARKETING_VERSION is ${m}, package.json says ${version}`);
-  for (const b of v.builds) need(problems, b === String(build), `iOS CURRENT_PROJECT_VERSION is ${b}, ${version} gives ${build}`);
+  for (const b of v.builds)
+    need(problems, b === String(build), `iOS CURRENT_PROJECT_VERSION is ${b}, ${version} gives ${build}`);
   const info = plist.parse(text(project, `${IOS_APP}/Info.plist`) ?? '');
-  need(problems, info.CFBundleShortVersionString === '$(MARKETING_VERSION)', 'Info.plist does not take MARKETING_VERSION');
-  need(problems, info.CFBundleVersion === '$(CURRENT_PROJECT_VERSION)', 'Info.plist does not take CURRENT_PROJECT_VERSION');
+  need(
+    problems,
+    info.CFBundleShortVersionString === '$(MARKETING_VERSION)',
+    'Info.plist does not take MARKETING_VERSION',
+  );
+  need(
+    problems,
+    info.CFBundleVersion === '$(CURRENT_PROJECT_VERSION)',
+    'Info.plist does not take CURRENT_PROJECT_VERSION',
+  );
   return problems;
 }
 
@@ -184,10 +225,22 @@ export function checkIos(project) {
   const info = plist.parse(text(project, `${IOS_APP}/Info.plist`) ?? '');
   for (const key of USAGE_KEYS)
     need(problems, typeof info[key] === 'string' && info[key].trim() !== '', `Info.plist lacks ${key}`);
-  need(problems, (info.LSApplicationQueriesSchemes ?? []).includes('whatsapp'), 'LSApplicationQueriesSchemes lacks whatsapp');
-  need(problems, (info.UIBackgroundModes ?? []).includes('remote-notification'), 'no remote-notification background mode');
+  need(
+    problems,
+    (info.LSApplicationQueriesSchemes ?? []).includes('whatsapp'),
+    'LSApplicationQueriesSchemes lacks whatsapp',
+  );
+  need(
+    problems,
+    (info.UIBackgroundModes ?? []).includes('remote-notification'),
+    'no remote-notification background mode',
+  );
   // the status bar plugin styles the bar per view controller
-  need(problems, info.UIViewControllerBasedStatusBarAppearance === true, 'UIViewControllerBasedStatusBarAppearance is not YES');
+  need(
+    problems,
+    info.UIViewControllerBasedStatusBarAppearance === true,
+    'UIViewControllerBasedStatusBarAppearance is not YES',
+  );
   need(
     problems,
     JSON.stringify(info.UISupportedInterfaceOrientations) === '["UIInterfaceOrientationPortrait"]' &&
@@ -198,19 +251,38 @@ export function checkIos(project) {
     need(problems, (info.CFBundleLocalizations ?? []).includes(lang), `CFBundleLocalizations lacks ${lang}`);
     const strings = text(project, `${IOS_APP}/${lang}.lproj/InfoPlist.strings`) ?? '';
     for (const key of USAGE_KEYS)
-      need(problems, new RegExp(`^"${key}"\\s*=\\s*"[^"]+";`, 'm').test(strings), `${lang}.lproj/InfoPlist.strings lacks ${key}`);
+      need(
+        problems,
+        new RegExp(`^"${key}"\\s*=\\s*"[^"]+";`, 'm').test(strings),
+        `${lang}.lproj/InfoPlist.strings lacks ${key}`,
+      );
   }
 
   const entitlementsPath = buildSetting(project, 'CODE_SIGN_ENTITLEMENTS');
   const entitlements = entitlementsPath && text(project, `ios/App/${entitlementsPath}`);
-  need(problems, !!entitlements && !!plist.parse(entitlements)['aps-environment'], 'no push entitlement (aps-environment)');
+  need(
+    problems,
+    !!entitlements && !!plist.parse(entitlements)['aps-environment'],
+    'no push entitlement (aps-environment)',
+  );
 
   const privacy = plist.parse(text(project, `${IOS_APP}/PrivacyInfo.xcprivacy`) ?? '<plist><dict/></plist>');
   const reasons = Object.fromEntries(
-    (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]),
+    (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      t.NSPrivacyAccessedAPIType,
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
   );
-  need(problems, reasons.NSPrivacyAccessedAPICategoryUserDefaults?.includes('CA92.1'), 'privacy manifest lacks UserDefaults CA92.1');
-  need(problems, reasons.NSPrivacyAccessedAPICategoryFileTimestamp?.includes('C617.1'), 'privacy manifest lacks FileTimestamp C617.1');
+  need(
+    problems,
+    reasons.NSPrivacyAccessedAPICategoryUserDefaults?.includes('CA92.1'),
+    'privacy manifest lacks UserDefaults CA92.1',
+  );
+  need(
+    problems,
+    reasons.NSPrivacyAccessedAPICategoryFileTimestamp?.includes('C617.1'),
+    'privacy manifest lacks FileTimestamp C617.1',
+  );
 
   const delegate = text(project, `${IOS_APP}/AppDelegate.swift`) ?? '';
   for (const [fn, note] of [
@@ -218,7 +290,11 @@ export function checkIos(project) {
     ['didFailToRegisterForRemoteNotificationsWithError', '.capacitorDidFailToRegisterForRemoteNotifications'],
     ['didReceiveRemoteNotification', 'didReceiveRemoteNotification'],
   ])
-    need(problems, delegate.includes(fn) && delegate.includes(note), `AppDelegate.swift does not forward ${fn}`);
+    need(
+      problems,
+      delegate.includes(fn) && delegate.includes(note),
+      `AppDelegate.swift does not forward ${fn}`,
+    );
 
   problems.push(...checkXcodeProject(project));
   return problems;
@@ -248,9 +324,15 @@ function checkXcodeProject(project) {
   const comments = (list) => (list ?? []).map((f) => unq(f.comment));
   const resources = Object.values(objects.PBXResourcesBuildPhase ?? {}).find((p) => typeof p === 'object');
   for (const file of ['PrivacyInfo.xcprivacy', 'InfoPlist.strings', 'GoogleService-Info.plist'])
-    need(problems, comments(resources?.files).includes(`${file} in Resources`), `${file} is not among the app's resources`);
-  const regions = objects.PBXProject && Object.values(objects.PBXProject).find((p) => typeof p === 'object').knownRegions;
-  for (const lang of LANGUAGES) need(problems, (regions ?? []).map(unq).includes(lang), `the Xcode project does not know region ${lang}`);
+    need(
+      problems,
+      comments(resources?.files).includes(`${file} in Resources`),
+      `${file} is not among the app's resources`,
+    );
+  const regions =
+    objects.PBXProject && Object.values(objects.PBXProject).find((p) => typeof p === 'object').knownRegions;
+  for (const lang of LANGUAGES)
+    need(problems, (regions ?? []).map(unq).includes(lang), `the Xcode project does not know region ${lang}`);
   const target = Object.values(objects.PBXNativeTarget ?? {}).find((t) => typeof t === 'object');
   const phases = target?.buildPhases ?? [];
   const last = objects.PBXShellScriptBuildPhase?.[phases.at(-1)?.value];
@@ -261,7 +343,9 @@ function checkXcodeProject(project) {
   );
   need(
     problems,
-    appTargetSettings(project).every((s) => unq(s.TARGETED_DEVICE_FAMILY) === '1' || s.TARGETED_DEVICE_FAMILY === 1),
+    appTargetSettings(project).every(
+      (s) => unq(s.TARGETED_DEVICE_FAMILY) === '1' || s.TARGETED_DEVICE_FAMILY === 1,
+    ),
     'the iOS target includes iPad, which needs every orientation',
   );
   return problems;
@@ -274,9 +358,15 @@ export function checkSwiftPackage(project) {
   const packages = Object.fromEntries(
     [...swift.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map((m) => [m[1], m[2]]),
   );
-  const products = new Set([...swift.matchAll(/\.product\(name: "([^"]+)", package: "([^"]+)"\)/g)].map((m) => m[2]));
+  const products = new Set(
+    [...swift.matchAll(/\.product\(name: "([^"]+)", package: "([^"]+)"\)/g)].map((m) => m[2]),
+  );
   const deps = Object.keys(packageJson(project).dependencies ?? {});
-  need(problems, !deps.includes('@capacitor/push-notifications'), '@capacitor/push-notifications is installed beside the messaging plugin');
+  need(
+    problems,
+    !deps.includes('@capacitor/push-notifications'),
+    '@capacitor/push-notifications is installed beside the messaging plugin',
+  );
   for (const dep of deps) {
     const pkg = text(project, `node_modules/${dep}/package.json`);
     if (!pkg || !JSON.parse(pkg).capacitor?.ios) continue;
@@ -288,7 +378,11 @@ export function checkSwiftPackage(project) {
     }
     // The Firebase plugins' package names clash with Firebase's own unless linked under another path.
     const path = dep.startsWith('@capacitor-firebase/') ? `symlinks/${name}` : `../../../node_modules/${dep}`;
-    need(problems, packages[name] === path && products.has(name), `${dep} is not in ${PACKAGE_SWIFT} as ${path}`);
+    need(
+      problems,
+      packages[name] === path && products.has(name),
+      `${dep} is not in ${PACKAGE_SWIFT} as ${path}`,
+    );
   }
   return problems;
 }
@@ -297,7 +391,11 @@ const sha = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
 function pngInfo(bytes) {
   if (!bytes || bytes.length < 26 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] === 4 || bytes[25] === 6 };
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: bytes[25] === 4 || bytes[25] === 6,
+  };
 }
 
 /** Icons and launch screens: none is Capacitor's placeholder, each one the projects name exists. */
@@ -310,31 +408,60 @@ export function checkIcons(project) {
       problems.push(`the Capacitor template ${archive} is missing`);
       continue;
     }
-    for (const [path, bytes] of untar(gz)) if (/\.png$|ic_launcher_(background|foreground)\.xml$/.test(path)) templates.add(sha(bytes));
+    for (const [path, bytes] of untar(gz))
+      if (/\.png$|ic_launcher_(background|foreground)\.xml$/.test(path)) templates.add(sha(bytes));
   }
   for (const file of [...project.list(RES), ...project.list(`${IOS_APP}/Assets.xcassets`)]) {
     const bytes = project.read(file);
     if (bytes && templates.has(sha(bytes))) problems.push(`${file} is Capacitor's placeholder`);
   }
   for (const d of DENSITIES) {
-    for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'])
-      need(problems, pngInfo(project.read(`${RES}/mipmap-${d}/${name}.png`)) != null, `${RES}/mipmap-${d}/${name}.png is missing`);
+    for (const name of [
+      'ic_launcher',
+      'ic_launcher_round',
+      'ic_launcher_foreground',
+      'ic_launcher_background',
+    ])
+      need(
+        problems,
+        pngInfo(project.read(`${RES}/mipmap-${d}/${name}.png`)) != null,
+        `${RES}/mipmap-${d}/${name}.png is missing`,
+      );
   }
   for (const xml of ['ic_launcher', 'ic_launcher_round']) {
     const adaptive = text(project, `${RES}/mipmap-anydpi-v26/${xml}.xml`) ?? '';
-    need(problems, adaptive.includes('@mipmap/ic_launcher_background') && adaptive.includes('@mipmap/ic_launcher_foreground'), `${xml}.xml does not use the generated layers`);
+    need(
+      problems,
+      adaptive.includes('@mipmap/ic_launcher_background') &&
+        adaptive.includes('@mipmap/ic_launcher_foreground'),
+      `${xml}.xml does not use the generated layers`,
+    );
   }
   const icon = pngInfo(project.read(`${IOS_APP}/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`));
-  need(problems, icon?.width === 1024 && icon?.height === 1024 && !icon.alpha, 'the iOS app icon is not a 1024 px picture without alpha');
-  const splash = JSON.parse(text(project, `${IOS_APP}/Assets.xcassets/Splash.imageset/Contents.json`) ?? '{"images":[]}');
+  need(
+    problems,
+    icon?.width === 1024 && icon?.height === 1024 && !icon.alpha,
+    'the iOS app icon is not a 1024 px picture without alpha',
+  );
+  const splash = JSON.parse(
+    text(project, `${IOS_APP}/Assets.xcassets/Splash.imageset/Contents.json`) ?? '{"images":[]}',
+  );
   for (const image of splash.images)
-    need(problems, project.read(`${IOS_APP}/Assets.xcassets/Splash.imageset/${image.filename}`) != null, `splash ${image.filename} is missing`);
+    need(
+      problems,
+      project.read(`${IOS_APP}/Assets.xcassets/Splash.imageset/${image.filename}`) != null,
+      `splash ${image.filename} is missing`,
+    );
   need(
     problems,
     splash.images.some((i) => i.appearances?.some((a) => a.value === 'dark')),
     'the iOS launch screen has no dark picture',
   );
-  need(problems, text(project, `${RES}/values-night/colors.xml`)?.includes('splash_background'), 'the Android launch screen has no dark colour');
+  need(
+    problems,
+    text(project, `${RES}/values-night/colors.xml`)?.includes('splash_background'),
+    'the Android launch screen has no dark colour',
+  );
   return problems;
 }
 

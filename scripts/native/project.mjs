@@ -54,7 +54,7 @@ export function untar(gz) {
   const tar = gunzipSync(gz);
   const files = new Map();
   let longName = null;
-  for (let o = 0; o + 512 <= tar.length; ) {
+  for (let o = 0; o + 512 <= tar.length;) {
     const header = tar.subarray(o, o + 512);
     if (header.every((b) => b === 0)) break;
     const field = (start, len) => header.toString('latin1', start, start + len).replace(/\0.*$/s, '');

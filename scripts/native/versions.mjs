@@ -9,11 +9,13 @@ const MAX_BUILD = 2_100_000_000;
 /** The build number of a release version "MAJOR.MINOR.PATCH" (minor and patch below 1000). */
 export function buildNumber(version) {
   const m = SEMVER.exec(version);
-  if (!m) throw new Error(`"${version}" is not a release version MAJOR.MINOR.PATCH: the stores take nothing else`);
+  if (!m)
+    throw new Error(`"${version}" is not a release version MAJOR.MINOR.PATCH: the stores take nothing else`);
   const [major, minor, patch] = m.slice(1).map(Number);
   if (minor > 999 || patch > 999) throw new Error(`"${version}": minor and patch must stay below 1000`);
   const n = major * 1_000_000 + minor * 1000 + patch;
-  if (n < 1 || n > MAX_BUILD) throw new Error(`"${version}" gives build number ${n}, outside 1..${MAX_BUILD}`);
+  if (n < 1 || n > MAX_BUILD)
+    throw new Error(`"${version}" gives build number ${n}, outside 1..${MAX_BUILD}`);
   return n;
 }
 
@@ -42,7 +44,9 @@ export function applyVersion(version, gradle, pbxproj) {
   const now = readVersions(gradle, pbxproj);
   const highest = Math.max(now.versionCode, ...now.builds.map(Number).filter(Number.isFinite));
   if (build < highest)
-    throw new Error(`version ${version} gives build number ${build}, lower than the native projects' ${highest}`);
+    throw new Error(
+      `version ${version} gives build number ${build}, lower than the native projects' ${highest}`,
+    );
   return {
     gradle: gradle.replace(GRADLE_CODE, `$1${build}`).replace(GRADLE_NAME, `$1"${version}"`),
     pbxproj: pbxproj.replace(PBX_MARKETING, `$1${version};`).replace(PBX_BUILD, `$1${build};`),

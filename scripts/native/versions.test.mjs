@@ -27,13 +27,18 @@ describe('buildNumber', () => {
     expect(buildNumber(version)).toBe(n);
   });
 
-  it.each(['1.0', '1.0.5-beta.1', 'v1.0.5', '1.1000.0', '1.0.1000', '0.0.0', '2101.0.0', ''])('refuses %j', (version) => {
-    expect(() => buildNumber(version)).toThrow();
-  });
+  it.each(['1.0', '1.0.5-beta.1', 'v1.0.5', '1.1000.0', '1.0.1000', '0.0.0', '2101.0.0', ''])(
+    'refuses %j',
+    (version) => {
+      expect(() => buildNumber(version)).toThrow();
+    },
+  );
 
   it('grows with every later version', () => {
     const part = fc.integer({ min: 0, max: 999 });
-    const version = fc.tuple(fc.integer({ min: 0, max: 2000 }), part, part).filter((v) => v.some((n) => n > 0));
+    const version = fc
+      .tuple(fc.integer({ min: 0, max: 2000 }), part, part)
+      .filter((v) => v.some((n) => n > 0));
     fc.assert(
       fc.property(version, version, (a, b) => {
         const order = a[0] - b[0] || a[1] - b[1] || a[2] - b[2];

@@ -11,14 +11,18 @@ function valueAt(root: unknown, path: string): unknown {
   let v: unknown = root;
   for (const part of path.match(/[^.[\]]+|\[\d+\]/g) ?? []) {
     if (v === null || v === undefined) return undefined;
-    v = part.startsWith('[') ? (v as unknown[])[Number(part.slice(1, -1))] : (v as Record<string, unknown>)[part];
+    v = part.startsWith('[')
+      ? (v as unknown[])[Number(part.slice(1, -1))]
+      : (v as Record<string, unknown>)[part];
   }
   return v;
 }
 
 describe('the quote document reader over generated documents', () => {
   const tally = { models: 0, errors: 0 };
-  afterAll(() => console.log(`document reader: ${RUNS} inputs, ${tally.models} models, ${tally.errors} path errors`));
+  afterAll(() =>
+    console.log(`document reader: ${RUNS} inputs, ${tally.models} models, ${tally.errors} path errors`),
+  );
 
   it('returns a model or throws its own error naming the path of the offending value; flattening never throws', async () => {
     await fc.assert(
@@ -28,7 +32,10 @@ describe('the quote document reader over generated documents', () => {
           model = QuotesModel.fromJson(doc);
         } catch (e) {
           if (!(e instanceof DocumentError)) throw e;
-          const [path, got] = [e.message.slice(0, e.message.indexOf(': expected ')), e.message.split(', got ').pop()];
+          const [path, got] = [
+            e.message.slice(0, e.message.indexOf(': expected ')),
+            e.message.split(', got ').pop(),
+          ];
           expect(describeValue(valueAt(doc, path))).toBe(got);
           tally.errors++;
           return;

@@ -24,7 +24,16 @@ describe('QuotesModel.fromJson', () => {
     expect(model.best[0].author).toBe('Kabir');
     expect(model.latest[0].author).toBeUndefined();
     expect(flattenQuotes(model).map((x) => x.text)).toEqual([
-      'b1', 'l1', 'l2\nsecond line', 'o1', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6',
+      'b1',
+      'l1',
+      'l2\nsecond line',
+      'o1',
+      'c1',
+      'c2',
+      'c3',
+      'c4',
+      'c5',
+      'c6',
     ]);
   });
 
@@ -35,7 +44,11 @@ describe('QuotesModel.fromJson', () => {
 
   it('leaves missing keys unset and ignores extra keys', () => {
     const model = QuotesModel.fromJson(
-      doc({ Category: [{ quoteEn: 'No quotes', extra: 1 }] }, { Latest: [{ text: 't', date: '2020' }] }, { More: 5 }),
+      doc(
+        { Category: [{ quoteEn: 'No quotes', extra: 1 }] },
+        { Latest: [{ text: 't', date: '2020' }] },
+        { More: 5 },
+      ),
     );
     expect(model.categories[0].quoteData).toBeUndefined();
     expect(model.data?.quotes?.[1].best).toBeUndefined();
@@ -49,12 +62,36 @@ describe('QuotesModel.fromJson', () => {
     ['root is a list', [1], 'root: expected a map, got a list'],
     ['Data is a text', { Data: 'x' }, 'Data: expected a map, got a text'],
     ['Quotes is a map', { Data: { Quotes: { a: {} } } }, 'Data.Quotes: expected a list, got a map'],
-    ['hole in Latest', doc({}, { Latest: [q('a'), q('b'), undefined, q('d')] }), 'Data.Quotes[1].Latest[2]: expected a map, got null'],
-    ['null in Category', doc({ Category: [null] }, {}), 'Data.Quotes[0].Category[0]: expected a map, got null'],
-    ['QuoteData is a map', doc({ Category: [{ QuoteData: { x: q('a') } }] }, {}), 'Data.Quotes[0].Category[0].QuoteData: expected a list, got a map'],
-    ['number as text', doc({}, { Best: [{ text: 5 }] }), 'Data.Quotes[1].Best[0].text: expected a text, got a number'],
-    ['map as author', doc({}, { Others: [{ text: 'a', author: {} }] }), 'Data.Quotes[1].Others[0].author: expected a text, got a map'],
-    ['number as quoteName', doc({ Category: [{ quoteName: 3 }] }, {}), 'Data.Quotes[0].Category[0].quoteName: expected a text, got a number'],
+    [
+      'hole in Latest',
+      doc({}, { Latest: [q('a'), q('b'), undefined, q('d')] }),
+      'Data.Quotes[1].Latest[2]: expected a map, got null',
+    ],
+    [
+      'null in Category',
+      doc({ Category: [null] }, {}),
+      'Data.Quotes[0].Category[0]: expected a map, got null',
+    ],
+    [
+      'QuoteData is a map',
+      doc({ Category: [{ QuoteData: { x: q('a') } }] }, {}),
+      'Data.Quotes[0].Category[0].QuoteData: expected a list, got a map',
+    ],
+    [
+      'number as text',
+      doc({}, { Best: [{ text: 5 }] }),
+      'Data.Quotes[1].Best[0].text: expected a text, got a number',
+    ],
+    [
+      'map as author',
+      doc({}, { Others: [{ text: 'a', author: {} }] }),
+      'Data.Quotes[1].Others[0].author: expected a text, got a map',
+    ],
+    [
+      'number as quoteName',
+      doc({ Category: [{ quoteName: 3 }] }, {}),
+      'Data.Quotes[0].Category[0].quoteName: expected a text, got a number',
+    ],
     ['text as quote', doc({}, { Best: ['plain'] }), 'Data.Quotes[1].Best[0]: expected a map, got a text'],
   ])('fails on %s with an error naming the path', (_name, input, message) => {
     expect(() => QuotesModel.fromJson(input)).toThrow(DocumentError);

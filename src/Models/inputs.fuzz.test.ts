@@ -9,8 +9,25 @@ const RUNS = 10_000;
 const notificationNode = fc.oneof(
   anyNode,
   deepNode,
-  fc.array(fc.oneof(anyNode, fc.record({ title: fc.oneof(oddText, anyNode), body: fc.oneof(oddText, anyNode), date: fc.oneof(oddText, anyNode) }, { requiredKeys: [] })), { maxLength: 8 }),
-  fc.dictionary(fc.oneof(fc.nat({ max: 20 }).map(String), oddText), fc.oneof(anyNode, fc.record({ title: oddText })), { maxKeys: 8 }),
+  fc.array(
+    fc.oneof(
+      anyNode,
+      fc.record(
+        {
+          title: fc.oneof(oddText, anyNode),
+          body: fc.oneof(oddText, anyNode),
+          date: fc.oneof(oddText, anyNode),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
+    { maxLength: 8 },
+  ),
+  fc.dictionary(
+    fc.oneof(fc.nat({ max: 20 }).map(String), oddText),
+    fc.oneof(anyNode, fc.record({ title: oddText })),
+    { maxKeys: 8 },
+  ),
 );
 
 const textOrNot = fc.oneof(oddText, anyNode, fc.constant(undefined));
@@ -19,7 +36,13 @@ const pushMessage = fc.oneof(
   fc.record(
     {
       notification: fc.oneof(fc.record({ title: textOrNot, body: textOrNot }, { requiredKeys: [] }), anyNode),
-      data: fc.oneof(fc.record({ Simage: textOrNot, Limage: textOrNot, title: textOrNot, body: textOrNot }, { requiredKeys: [] }), anyNode),
+      data: fc.oneof(
+        fc.record(
+          { Simage: textOrNot, Limage: textOrNot, title: textOrNot, body: textOrNot },
+          { requiredKeys: [] },
+        ),
+        anyNode,
+      ),
     },
     { requiredKeys: [] },
   ),
@@ -53,7 +76,8 @@ describe('remote inputs over generated values', () => {
         for (const read of [PushPayload.fromMessage, PushPayload.fromBackgroundMessage]) {
           try {
             const p = read(message);
-            for (const v of [p.title, p.body, p.Simage, p.Limage]) expect(v === undefined || typeof v === 'string').toBe(true);
+            for (const v of [p.title, p.body, p.Simage, p.Limage])
+              expect(v === undefined || typeof v === 'string').toBe(true);
             tally.payloads++;
           } catch (e) {
             if (!(e instanceof DocumentError)) throw e;

@@ -52,7 +52,12 @@ export function optText(map: JsonMap, key: string, at: At): string | undefined {
 }
 
 /** A list of records, or undefined when the key is missing or null. */
-export function optList<T>(map: JsonMap, key: string, at: At, read: (element: unknown, at: At) => T): T[] | undefined {
+export function optList<T>(
+  map: JsonMap,
+  key: string,
+  at: At,
+  read: (element: unknown, at: At) => T,
+): T[] | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
   const parent = pathOf(at);

@@ -43,7 +43,9 @@ export function appProvider(): AppProvider {
 }
 
 const darkQuery = () =>
-  typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
+  typeof window !== 'undefined' && window.matchMedia
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : undefined;
 
 function subscribeDeviceDark(l: () => void): () => void {
   const q = darkQuery();
@@ -53,7 +55,11 @@ function subscribeDeviceDark(l: () => void): () => void {
 
 /** The device is in dark mode. */
 export function useDeviceDark(): boolean {
-  return useSyncExternalStore(subscribeDeviceDark, () => darkQuery()?.matches ?? false, () => false);
+  return useSyncExternalStore(
+    subscribeDeviceDark,
+    () => darkQuery()?.matches ?? false,
+    () => false,
+  );
 }
 
 /** The theme on screen now, read once: the dark theme whenever the device is dark. */
@@ -65,7 +71,12 @@ export function shownTheme(): AppTheme {
  * The theme state plus the theme actually shown: the dark theme whenever the device is dark.
  * Screens colour themselves with `theme`; the dark-mode switch shows `themeData`.
  */
-export function useTheme(): { provider: AppProvider; themeData: AppTheme; theme: AppTheme; isLight: boolean } {
+export function useTheme(): {
+  provider: AppProvider;
+  themeData: AppTheme;
+  theme: AppTheme;
+  isLight: boolean;
+} {
   const provider = useStore(appProvider());
   const deviceDark = useDeviceDark();
   const theme = deviceDark ? Constants.darkTheme : provider.themeData;

@@ -43,7 +43,8 @@ describe('HomeDataProvider', () => {
   it('stays unloaded when the read fails, tells the screens so, and the failure reaches the caller', async () => {
     let calls = 0;
     const source: QuoteSource = {
-      getHomeData: () => (calls++ === 0 ? new Promise(() => {}) : Promise.reject(new Error('permission denied'))),
+      getHomeData: () =>
+        calls++ === 0 ? new Promise(() => {}) : Promise.reject(new Error('permission denied')),
     };
     const provider = new HomeDataProvider(source);
     const seen: string[] = [];

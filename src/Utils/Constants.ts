@@ -12,7 +12,12 @@ export interface AppTheme {
   readonly accentColor: number;
   readonly cursorColor: number;
   readonly appBarElevation: number;
-  readonly appBarTitle: { readonly color: number; readonly size: number; readonly weight: number; readonly family: string };
+  readonly appBarTitle: {
+    readonly color: number;
+    readonly size: number;
+    readonly weight: number;
+    readonly family: string;
+  };
 }
 
 const lightPrimary = 0xffffffff;
@@ -102,10 +107,11 @@ export class Constants {
   ]);
 
   static readonly multipletextColors: readonly number[] = Object.freeze([
-    0xffffffff, 0xffffcccc, 0xffcc00ff, 0xffcc99ff, 0xff66ffff, 0xff001a1a, 0xff00b3b3, 0xff00802b, 0xff4dff88,
-    0xff52527a, 0xff8585ad, 0xffb30047, 0xffb3b3b3, 0xff00cc00, 0xff996633, 0xffff6699, 0xff003366, 0xff336699,
-    0xff3366cc, 0xff0033cc, 0xff333399, 0xff663300, 0xff669999, 0xff00ccff, 0xff0099cc, 0xff00cc99, 0xff6699ff,
-    0xffffcc66, 0xffcc3300, 0xffff0000, 0xffff0066, 0xffffff66, 0xff99ff33,
+    0xffffffff, 0xffffcccc, 0xffcc00ff, 0xffcc99ff, 0xff66ffff, 0xff001a1a, 0xff00b3b3, 0xff00802b,
+    0xff4dff88, 0xff52527a, 0xff8585ad, 0xffb30047, 0xffb3b3b3, 0xff00cc00, 0xff996633, 0xffff6699,
+    0xff003366, 0xff336699, 0xff3366cc, 0xff0033cc, 0xff333399, 0xff663300, 0xff669999, 0xff00ccff,
+    0xff0099cc, 0xff00cc99, 0xff6699ff, 0xffffcc66, 0xffcc3300, 0xffff0000, 0xffff0066, 0xffffff66,
+    0xff99ff33,
   ]);
 
   static readonly borderColors: readonly number[] = Object.freeze([...colorsShared]);

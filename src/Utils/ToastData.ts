@@ -32,7 +32,9 @@ async function present(message: string): Promise<void> {
   toast.cssClass = 'lumenta-toast';
   toast.setAttribute('role', 'status');
   document.body.appendChild(toast);
-  const done = new Promise<void>((resolve) => toast.addEventListener('didDismiss', () => resolve(), { once: true }));
+  const done = new Promise<void>((resolve) =>
+    toast.addEventListener('didDismiss', () => resolve(), { once: true }),
+  );
   await toast.present();
   await done;
   // Ionic puts the element back where it found it after closing; remove it once that has happened.

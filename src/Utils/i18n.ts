@@ -24,7 +24,10 @@ function findSupported(languageCode: string, countryCode: string): AppLocale | u
 }
 
 /** The stored locale if supported, else the device's if it matches language and country, else English (US). */
-export function chooseLocale(stored: string | undefined, device: { language: string; country: string }): AppLocale {
+export function chooseLocale(
+  stored: string | undefined,
+  device: { language: string; country: string },
+): AppLocale {
   if (stored) {
     const [language = '', country = ''] = stored.split('_');
     const found = findSupported(language, country);

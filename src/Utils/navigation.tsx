@@ -75,9 +75,12 @@ export function attachNav(el: HTMLIonNavElement | null): void {
   }
   // Android's hardware back, through Ionic's back-button event (overlays register above us).
   document.addEventListener('ionBackButton', (ev) => {
-    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(BackPriority.shell - 1, () => {
-      void handleBack();
-    });
+    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
+      BackPriority.shell - 1,
+      () => {
+        void handleBack();
+      },
+    );
   });
   resolveReady(el);
 }

@@ -30,14 +30,10 @@ vi.mock('../platform/permission', () => ({
 vi.mock('./ToastData', () => ({ ToastData: { showToast: (m: string) => calls.push(`toast ${m}`) } }));
 vi.mock('./i18n', () => ({ translate: (k: string) => k }));
 vi.mock('./screenRegistry', () => ({
-  showDialog: (o: {
-    kind: string;
-    title: string;
-    text: string;
-    confirmText: string;
-    cancelText: string;
-  }) => step(`dialog ${o.kind}: ${o.title} / ${o.text} [${o.confirmText}] [${o.cancelText}]`, dialogOutcome),
-  push: (name: string, args: { file: typeof file }, t: string) => step(`push ${name} of ${args.file.name} ${t}`, undefined),
+  showDialog: (o: { kind: string; title: string; text: string; confirmText: string; cancelText: string }) =>
+    step(`dialog ${o.kind}: ${o.title} / ${o.text} [${o.confirmText}] [${o.cancelText}]`, dialogOutcome),
+  push: (name: string, args: { file: typeof file }, t: string) =>
+    step(`push ${name} of ${args.file.name} ${t}`, undefined),
   replace: (name: string, args: { file: typeof file }, t: string) =>
     step(`replace with ${name} of ${args.file.name} ${t}`, undefined),
 }));

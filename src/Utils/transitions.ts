@@ -1,6 +1,7 @@
 import { createAnimation, type Animation } from '@ionic/react';
 
-export type TransitionName = 'platform' | 'fade' | 'slideRight' | 'slideLeft' | 'slideTop' | 'slideBottom' | 'scale';
+export type TransitionName =
+  'platform' | 'fade' | 'slideRight' | 'slideLeft' | 'slideTop' | 'slideBottom' | 'scale';
 
 type Keyframes = { offset: number; [prop: string]: string | number }[];
 

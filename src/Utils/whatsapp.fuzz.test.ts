@@ -3,7 +3,8 @@ import { encodeQueryValue, whatsAppLink } from './whatsapp';
 import { oddText } from '../test/arbitraries';
 
 const RUNS = 10_000;
-const utf8RoundTrip = (text: string) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(new TextEncoder().encode(text));
+const utf8RoundTrip = (text: string) =>
+  new TextDecoder('utf-8', { ignoreBOM: true }).decode(new TextEncoder().encode(text));
 
 describe('the WhatsApp link over generated texts', () => {
   let wellFormed = 0;

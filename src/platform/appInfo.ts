@@ -16,4 +16,3 @@ export async function exitApp(): Promise<void> {
   window.close();
   window.dispatchEvent(new CustomEvent('lumenta:closed'));
 }
-

@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const recordException = vi.fn((_options: unknown) => Promise.resolve());
 let native = true;
 vi.mock('@capacitor-firebase/crashlytics', () => ({
-  FirebaseCrashlytics: { recordException: (o: unknown) => recordException(o), setEnabled: () => Promise.resolve() },
+  FirebaseCrashlytics: {
+    recordException: (o: unknown) => recordException(o),
+    setEnabled: () => Promise.resolve(),
+  },
 }));
 vi.mock('./device', () => ({ isNative: () => native }));
 
@@ -73,7 +76,11 @@ describe('recordError', () => {
     recordError(error, { reason: 'unhandled rejection' });
     expect(recordException).not.toHaveBeenCalled();
     const last = recentReports()[recentReports().length - 1];
-    expect(last).toMatchObject({ message: 'share failed', reason: 'unhandled rejection', stack: error.stack });
+    expect(last).toMatchObject({
+      message: 'share failed',
+      reason: 'unhandled rejection',
+      stack: error.stack,
+    });
     expect(last.stack).toContain('crash.test');
   });
 });

@@ -34,7 +34,10 @@ export function stackFrames(stack: string | undefined): StackFrame[] {
 }
 
 /** Records an error whole: on the web it is printed with a fixed prefix and the last ones are kept in memory. */
-export function recordError(error: unknown, extra: { reason?: string; info?: string; fatal?: boolean } = {}): void {
+export function recordError(
+  error: unknown,
+  extra: { reason?: string; info?: string; fatal?: boolean } = {},
+): void {
   const err = error instanceof Error ? error : new Error(String(error));
   const report: CrashReport = {
     message: err.message,

@@ -22,14 +22,23 @@ export async function shareTitle(title: string): Promise<'shared' | 'copied'> {
 }
 
 /** Opens the share sheet with a title, a text and a link; without one the text and link are copied: 'copied'. */
-export async function shareContent(content: { title: string; text: string; url: string }): Promise<'shared' | 'copied'> {
+export async function shareContent(content: {
+  title: string;
+  text: string;
+  url: string;
+}): Promise<'shared' | 'copied'> {
   const { value } = await Share.canShare();
   if (!value) {
     await copyText(`${content.text} ${content.url}`);
     return 'copied';
   }
   try {
-    await Share.share({ title: content.title, text: content.text, url: content.url, dialogTitle: content.title });
+    await Share.share({
+      title: content.title,
+      text: content.text,
+      url: content.url,
+      dialogTitle: content.title,
+    });
   } catch (e) {
     if (e instanceof Error && /cancel|abort/i.test(e.message)) return 'shared';
     throw e;

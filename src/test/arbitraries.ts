@@ -21,7 +21,13 @@ const awkward = [
 
 /** Text with the awkward parts of Unicode, now and then very long. */
 export const oddText: fc.Arbitrary<string> = fc.oneof(
-  { weight: 16, arbitrary: fc.string({ unit: fc.oneof(fc.constantFrom(...awkward), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })), maxLength: 30 }) },
+  {
+    weight: 16,
+    arbitrary: fc.string({
+      unit: fc.oneof(fc.constantFrom(...awkward), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })),
+      maxLength: 30,
+    }),
+  },
   { weight: 4, arbitrary: fc.string({ unit: 'binary', maxLength: 60 }) },
   { weight: 4, arbitrary: fc.string({ unit: 'binary-ascii', maxLength: 40 }) },
   { weight: 1, arbitrary: fc.nat({ max: 100_000 }).map((n) => 'ह'.repeat(n)) },
@@ -49,23 +55,52 @@ export const deepNode: fc.Arbitrary<unknown> = fc.nat({ max: 3000 }).map((depth)
 
 /** Mostly the right shape, with any part possibly wrong: holes, wrong types, extra keys. */
 function maybe<T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
-  return fc.oneof({ weight: 12, arbitrary: good }, { weight: 1, arbitrary: anyNode }, { weight: 1, arbitrary: fc.constant(undefined) });
+  return fc.oneof(
+    { weight: 12, arbitrary: good },
+    { weight: 1, arbitrary: anyNode },
+    { weight: 1, arbitrary: fc.constant(undefined) },
+  );
 }
 
 function list<T>(item: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
   return maybe(fc.array(maybe(item), { maxLength: 6 }));
 }
 
-const quote = fc.record({ text: maybe(oddText), author: maybe(oddText), date: maybe(oddText) }, { requiredKeys: [] });
+const quote = fc.record(
+  { text: maybe(oddText), author: maybe(oddText), date: maybe(oddText) },
+  { requiredKeys: [] },
+);
 const category = fc.record(
-  { quoteName: maybe(oddText), quoteEn: maybe(oddText), quoteUr: maybe(oddText), quoteHi: maybe(oddText), QuoteData: list(quote) },
+  {
+    quoteName: maybe(oddText),
+    quoteEn: maybe(oddText),
+    quoteUr: maybe(oddText),
+    quoteHi: maybe(oddText),
+    QuoteData: list(quote),
+  },
   { requiredKeys: [] },
 );
 const entry0 = fc.record({ Category: list(category) }, { requiredKeys: [] });
-const entry1 = fc.record({ Latest: list(quote), Best: list(quote), Others: list(quote) }, { requiredKeys: [] });
+const entry1 = fc.record(
+  { Latest: list(quote), Best: list(quote), Others: list(quote) },
+  { requiredKeys: [] },
+);
 
 export const quoteDocument: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 10, arbitrary: fc.record({ Data: maybe(fc.record({ Quotes: maybe(fc.tuple(maybe(entry0), maybe(entry1))), Notification: anyNode }, { requiredKeys: [] })) }, { requiredKeys: [] }) },
+  {
+    weight: 10,
+    arbitrary: fc.record(
+      {
+        Data: maybe(
+          fc.record(
+            { Quotes: maybe(fc.tuple(maybe(entry0), maybe(entry1))), Notification: anyNode },
+            { requiredKeys: [] },
+          ),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: anyNode },
   { weight: 1, arbitrary: deepNode },
 );

@@ -165,7 +165,8 @@ export function showAnimatedDialog(
             // Ionic moved the modal out of the host when it opened and puts it back once closed;
             // take the closed one away when it has settled.
             setTimeout(() => {
-              for (const m of document.querySelectorAll('ion-modal.overlay-hidden')) if (!before.has(m)) m.remove();
+              for (const m of document.querySelectorAll('ion-modal.overlay-hidden'))
+                if (!before.has(m)) m.remove();
             }, 300);
           });
         }}

@@ -40,7 +40,10 @@ export class CrashBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     const where = failedComponent(info.componentStack);
-    recordError(error, { reason: where ? `view error in ${where}` : 'view error', info: info.componentStack ?? undefined });
+    recordError(error, {
+      reason: where ? `view error in ${where}` : 'view error',
+      info: info.componentStack ?? undefined,
+    });
   }
 
   private reopen = () => this.setState((s) => ({ failed: false, opening: s.opening + 1 }));

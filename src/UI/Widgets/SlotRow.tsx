@@ -44,7 +44,11 @@ export function SlotRow(props: {
   const slots: ReactNode[] = [];
   for (let i = range[0]; i < range[1]; i++)
     slots.push(
-      <div key={i} className={`slot-row__slot ${slotClassName}`} style={{ width: slot, insetInlineStart: i * slot }}>
+      <div
+        key={i}
+        className={`slot-row__slot ${slotClassName}`}
+        style={{ width: slot, insetInlineStart: i * slot }}
+      >
         {render(i)}
       </div>,
     );
