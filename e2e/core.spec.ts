@@ -79,3 +79,22 @@ test.describe('a broken document', () => {
     ).toBe(false);
   });
 });
+
+test.describe('rejections nobody caught', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('are reported, except Firebase starting while the device is offline', async ({ page, openApp }) => {
+    await openApp();
+    await whenLoaded(page);
+    await page.evaluate(() => {
+      const firebaseError = (code: string, message: string) =>
+        Object.assign(new Error(message), { name: 'FirebaseError', code });
+      void Promise.reject(firebaseError('installations/app-offline', 'Installations: Application offline'));
+      void Promise.reject(firebaseError('installations/request-failed', 'Installations: request failed'));
+    });
+    const reports = () =>
+      page.evaluate(() => (window as unknown as { lumentaDebug: Debug }).lumentaDebug.crashReports());
+    await expect.poll(reports).toContainEqual(expect.stringContaining('request failed'));
+    expect(await reports()).not.toContainEqual(expect.stringContaining('Application offline'));
+  });
+});

@@ -10,6 +10,7 @@ import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
+import { isFirebaseOffline } from './FirebaseUtils/offlineErrors';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { platformName } from './platform/device';
 import { initLocalisation } from './Utils/i18n';
@@ -36,9 +37,10 @@ async function main(): Promise<void> {
 
   // The guarded zone: view errors come through the boundary, everything asynchronous through these.
   window.addEventListener('error', (e) => recordError(e.error ?? e.message, { reason: 'uncaught error' }));
-  window.addEventListener('unhandledrejection', (e) =>
-    recordError(e.reason, { reason: 'unhandled rejection' }),
-  );
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isFirebaseOffline(e.reason)) console.debug('Firebase started while offline:', e.reason);
+    else recordError(e.reason, { reason: 'unhandled rejection' });
+  });
 
   // Start watching the network now: the watcher's code must be loaded while the device is still online.
   currentConnectivity();
