@@ -176,6 +176,21 @@ async function main() {
         notes.push(`${label}: scrolled ${scrolled.toFixed(1)} screens, ${r.inView} items in view at the end`);
     };
 
+    // 0. How fast this machine is right now: the figures of a shared machine move with its load.
+    await page.goto('about:blank');
+    const workload = await bench(() => {
+      const runs = [];
+      for (let r = 0; r < 5; r++) {
+        const t0 = performance.now();
+        let text = '';
+        for (let i = 0; i < 20000; i++) text += JSON.stringify({ i, s: `quote ${i}` });
+        JSON.parse(`[${text.replace(/}{/g, '},{')}]`);
+        runs.push(performance.now() - t0);
+      }
+      return runs.sort((a, b) => a - b)[2];
+    });
+    row('machine: a fixed script workload at 1x (lower is faster; compare runs by it)', ms(workload));
+
     // 1. Start-up.
     log('start-up');
     await profiled('start-up', async () => {
