@@ -1,3 +1,4 @@
+/* global requestAnimationFrame, MessageChannel */
 // The app in Chromium on a generated 100k-quote document: start-up, search keystrokes, a 25k-quote
 // category, the two masonry grids, the quote selection list and saving a picture, at a phone viewport.
 // Prints a table of figures; asserts nothing about time.
@@ -54,6 +55,41 @@ function benchDocument(n) {
     doc,
     sizes: { latest: Latest.length, best: Best.length, others: Others.length, category: all.length },
   };
+}
+
+/** Keydown to the end of the next frame for each key typed into a plain input on an empty page. */
+async function plainInputKeys(browser, keys, rate) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.setContent('<input id="plain" style="font-size:17px;width:90%">');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(() => {
+      window.plainKeys = [];
+      document.getElementById('plain').addEventListener(
+        'keydown',
+        () => {
+          const t0 = performance.now();
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => window.plainKeys.push(performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        },
+        true,
+      );
+    });
+    await page.focus('#plain');
+    for (let i = 0; i < keys.length; i++) {
+      await page.keyboard.press(keys[i]);
+      await page.waitForFunction((n) => window.plainKeys.length >= n, i + 1, { polling: 10 });
+      await page.waitForTimeout(60 + Math.floor(Math.random() * 80));
+    }
+    return await page.evaluate(() => window.plainKeys);
+  } finally {
+    await context.close();
+  }
 }
 
 const rows = [];
@@ -333,6 +369,13 @@ async function main() {
             `${ms(p95(presented))} / ${ms(max(presented))}`,
           );
         }
+        // The browser's own floor on this machine now: the same keys, gaps and throttle in a plain
+        // input on an empty page (no app, no handlers).
+        const plain = await plainInputKeys(browser, keys, rate);
+        row(
+          `search ${tag}: the same keys in a plain input on an empty page, median / max`,
+          `${ms(median(plain))} / ${ms(max(plain))}`,
+        );
         const handlerMs = samples.map((k) => k.tIn - k.t0);
         const waitMs = samples.map((k) => k.tRaf - k.tIn);
         const resMs = samples.map((k) => k.tRes - k.tRaf);
