@@ -17,9 +17,8 @@ import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
-import { chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
+import { benchContext, chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
-import { pageProbe } from './lib/probe.mjs';
 import { startProfile, stopProfile } from './lib/profile.mjs';
 import { max, mb, median, ms, p95, printTable } from './lib/stats.mjs';
 
@@ -57,6 +56,21 @@ function benchDocument(n) {
   };
 }
 
+/**
+ * Presses the keys one by one, each once the page says the one before has been handled
+ * (`handled(n)`, run in the page, is true once n keys have been).
+ */
+async function typeKeys(page, keys, handled) {
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    // Polled on a timer, not on frames: frames asked for by the harness would line every
+    // key up just after a frame and make it wait a whole one.
+    await page.waitForFunction(handled, i + 1, { timeout: 30_000, polling: 10 });
+    // A typist's gap, so each key lands at its own point of the display's cycle.
+    await page.waitForTimeout(60 + Math.floor(Math.random() * 80));
+  }
+}
+
 /** Keydown to the end of the next frame for each key typed into a plain input on an empty page. */
 async function plainInputKeys(browser, keys, rate) {
   const context = await browser.newContext({ ...PHONE });
@@ -81,11 +95,7 @@ async function plainInputKeys(browser, keys, rate) {
       );
     });
     await page.focus('#plain');
-    for (let i = 0; i < keys.length; i++) {
-      await page.keyboard.press(keys[i]);
-      await page.waitForFunction((n) => window.plainKeys.length >= n, i + 1, { polling: 10 });
-      await page.waitForTimeout(60 + Math.floor(Math.random() * 80));
-    }
+    await typeKeys(page, keys, (n) => window.plainKeys.length >= n);
     return await page.evaluate(() => window.plainKeys);
   } finally {
     await context.close();
@@ -125,23 +135,7 @@ async function main() {
     log(`serving ${preview.url}, database ${db.url}`);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const context = await browser.newContext({
-      ...PHONE,
-      locale: 'en-US',
-      colorScheme: 'light',
-    });
-    context.setDefaultTimeout(60_000);
-    // Nothing leaves this machine.
-    await context.route(
-      (url) =>
-        url.hostname !== '127.0.0.1' && url.hostname !== 'localhost' && url.protocol.startsWith('http'),
-      (route) => route.abort('internetdisconnected'),
-    );
-    await context.addInitScript(pageProbe, {
-      dbUrl: db.url,
-      splashMs: 200,
-      prefs: { langCode: 'en', langCountryCode: 'US', locale: 'en_US', firstOpen: 'false', theme: 'light' },
-    });
+    const context = await benchContext(browser, db.url, { locale: 'en-US', colorScheme: 'light' });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -321,17 +315,7 @@ async function main() {
             categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
           });
         await profiled(`search keystrokes ${tag}`, async () => {
-          for (let i = 0; i < keys.length; i++) {
-            await page.keyboard.press(keys[i]);
-            // Polled on a timer, not on frames: frames asked for by the harness would line every
-            // key up just after a frame and make it wait a whole one.
-            await page.waitForFunction((n) => window.__bench.keys.length >= n, i + 1, {
-              timeout: 30_000,
-              polling: 10,
-            });
-            // A typist's gap, so each key lands at its own point of the display's cycle.
-            await page.waitForTimeout(60 + Math.floor(Math.random() * 80));
-          }
+          await typeKeys(page, keys, (n) => window.__bench.keys.length >= n);
         });
         if (TRACE && round === RATES.length - 1) await browser.stopTracing();
         await idle(300);

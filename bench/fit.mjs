@@ -9,9 +9,8 @@ import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startDatabase } from '../server/firebaseServer.mjs';
-import { chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
+import { benchContext, chromiumPath, CHROMIUM_ARGS } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
-import { pageProbe } from './lib/probe.mjs';
 import { max, ms, printTable } from './lib/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -45,19 +44,7 @@ try {
   }
   preview = await startPreview(root, OUT_DIR, await freePort());
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({
-    ...PHONE,
-  });
-  context.setDefaultTimeout(120_000);
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost' && url.protocol.startsWith('http'),
-    (route) => route.abort('internetdisconnected'),
-  );
-  await context.addInitScript(pageProbe, {
-    dbUrl: db.url,
-    splashMs: 200,
-    prefs: { langCode: 'en', langCountryCode: 'US', locale: 'en_US', firstOpen: 'false', theme: 'light' },
-  });
+  const context = await benchContext(browser, db.url, { timeout: 120_000 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });

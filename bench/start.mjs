@@ -328,43 +328,25 @@ async function main() {
     console.log(
       `\nstart-up, median of ${RUNS}: Chromium, ${CPU}x CPU, ${NETWORK.latency} ms round trip, 1.44 Mbit/s down; production build vs the floor app`,
     );
+    /** The app against the floor, as a ratio with its limit. */
+    const against = (figure, pair, unit, limit) => ({
+      figure,
+      value: `${unit(pair.app)} vs ${unit(pair.floor)}: ${ratio(pair).toFixed(2)}x`,
+      target: `≤ ${limit.toFixed(2)}x`,
+      over: ratio(pair) > limit,
+    });
     const rows = [
-      {
-        figure: 'JS + CSS transferred before the first paint (cold, gzip; the page draws the splash)',
-        value: `${kb(figures.bytes.app)} vs ${kb(figures.bytes.floor)}: ${ratio(figures.bytes).toFixed(2)}x`,
-        target: '≤ 1.10x',
-        over: ratio(figures.bytes) > 1.1,
-      },
-      {
-        figure: 'splash painted, cold',
-        value: `${ms(figures.cold.app)} vs ${ms(figures.cold.floor)}: ${ratio(figures.cold).toFixed(2)}x`,
-        target: '≤ 1.15x',
-        over: ratio(figures.cold) > 1.15,
-      },
-      {
-        figure: 'splash painted, warm (service worker)',
-        value: `${ms(figures.warm.app)} vs ${ms(figures.warm.floor)}: ${ratio(figures.warm).toFixed(2)}x`,
-        target: '≤ 1.15x',
-        over: ratio(figures.warm) > 1.15,
-      },
-      {
-        figure: '… JS + CSS before the app draws its splash itself (cold, gzip)',
-        value: `${kb(figures.ownBytes.app)} vs ${kb(figures.ownBytes.floor)}: ${ratio(figures.ownBytes).toFixed(2)}x`,
-        target: '≤ 1.10x',
-        over: ratio(figures.ownBytes) > 1.1,
-      },
-      {
-        figure: '… the app draws its splash itself, cold',
-        value: `${ms(figures.ownCold.app)} vs ${ms(figures.ownCold.floor)}: ${ratio(figures.ownCold).toFixed(2)}x`,
-        target: '≤ 1.15x',
-        over: ratio(figures.ownCold) > 1.15,
-      },
-      {
-        figure: '… the app draws its splash itself, warm',
-        value: `${ms(figures.ownWarm.app)} vs ${ms(figures.ownWarm.floor)}: ${ratio(figures.ownWarm).toFixed(2)}x`,
-        target: '≤ 1.15x',
-        over: ratio(figures.ownWarm) > 1.15,
-      },
+      against(
+        'JS + CSS transferred before the first paint (cold, gzip; the page draws the splash)',
+        figures.bytes,
+        kb,
+        1.1,
+      ),
+      against('splash painted, cold', figures.cold, ms, 1.15),
+      against('splash painted, warm (service worker)', figures.warm, ms, 1.15),
+      against('… JS + CSS before the app draws its splash itself (cold, gzip)', figures.ownBytes, kb, 1.1),
+      against('… the app draws its splash itself, cold', figures.ownCold, ms, 1.15),
+      against('… the app draws its splash itself, warm', figures.ownWarm, ms, 1.15),
       {
         figure: 'splash routes to home content, cold (sample document)',
         value: ms(homeCold),

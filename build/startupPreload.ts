@@ -18,16 +18,13 @@ export function startupScript(base: string): string {
 }
 
 // The splash's first frame (its background and pictures; the title fades in), drawn by the page
-// itself: it shows as soon as the page arrives, and the app's splash takes its place once painted.
-const STATIC_SPLASH_CSS =
-  '#static-splash{position:fixed;inset:0;z-index:100000;overflow:hidden;background:#fff;pointer-events:none}' +
-  '.static-splash-dark #static-splash{background:#000}' +
-  '#static-splash img{position:absolute;display:block;max-width:none;filter:brightness(0) invert(0.933)}' +
-  '.static-splash-dark #static-splash img{filter:brightness(0) invert(1);opacity:.24}';
-
+// itself: it shows as soon as the page and its stylesheet arrive, and the app's splash takes its
+// place once painted. Styled by the splash screen's own rules (SplashScreen.css).
 /** The splash's pictures as markup, placed as the splash screen places them. */
 export function staticSplashPictures(base: string): string {
-  return SPLASH_LAYERS.map((l) => `<img src="${base}${l.src}" alt="" style="${layerCss(l)}">`).join('');
+  return SPLASH_LAYERS.map(
+    (l) => `<img class="splash-picture" src="${base}${l.src}" alt="" style="${layerCss(l)}">`,
+  ).join('');
 }
 
 /** The policy's source for the one inline script. */
@@ -52,7 +49,6 @@ export function startupPreloadPlugin(base = '/'): Plugin {
         );
         return [
           { tag: 'script', children: startupScript(base), injectTo: 'head' },
-          { tag: 'style', children: STATIC_SPLASH_CSS, injectTo: 'head' },
           {
             tag: 'div',
             attrs: { id: 'static-splash', 'aria-hidden': 'true' },

@@ -257,52 +257,44 @@ function HomeContent({ model }: { model: QuotesModel }) {
         link={`${t(TransKey.seeAll, [String(latest.length)])} `}
         onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
       />
-      {!rows ? (
-        <div className="home-row home-row--latest" />
-      ) : (
-        <SlotRow
-          className="home-row home-row--latest"
-          slotClassName="home-row__slot"
-          count={visibleCards(latest.length)}
-          slot={250}
-          render={(i) => (
-            <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
-              <HomeQuoteWidget
-                quote={latest[i]}
-                background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
-                fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
-                fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
-                textColor={Constants.textColors[styles.latestColors[i]]}
-              />
-            </button>
-          )}
-        />
-      )}
+      <SlotRow
+        className="home-row home-row--latest"
+        slotClassName="home-row__slot"
+        count={rows ? visibleCards(latest.length) : 0}
+        slot={250}
+        render={(i) => (
+          <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+            <HomeQuoteWidget
+              quote={latest[i]}
+              background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+              fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+              fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+              textColor={Constants.textColors[styles.latestColors[i]]}
+            />
+          </button>
+        )}
+      />
 
       <RowHeading
         title={t(TransKey.motivationQuotes)}
         link={`${t(TransKey.seeAll, [String(best.length)])} `}
         onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
       />
-      {!rows ? (
-        <div className="home-row home-row--best" />
-      ) : (
-        <SlotRow
-          className="home-row home-row--best"
-          slotClassName="home-row__slot"
-          count={visibleCards(best.length)}
-          slot={205}
-          render={(i) => (
-            <button type="button" className="home-row__card" onClick={() => openBest(i)}>
-              <StylishWidget
-                background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
-                text={best[i].text ?? ''}
-                textSize={10.0}
-              />
-            </button>
-          )}
-        />
-      )}
+      <SlotRow
+        className="home-row home-row--best"
+        slotClassName="home-row__slot"
+        count={rows ? visibleCards(best.length) : 0}
+        slot={205}
+        render={(i) => (
+          <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+            <StylishWidget
+              background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+              text={best[i].text ?? ''}
+              textSize={10.0}
+            />
+          </button>
+        )}
+      />
     </>
   );
 }

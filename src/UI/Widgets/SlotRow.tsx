@@ -42,7 +42,8 @@ export function SlotRow(props: {
   useLayoutEffect(update, [update]);
 
   const slots: ReactNode[] = [];
-  for (let i = range[0]; i < range[1]; i++)
+  // The range may still be the one of an earlier count for this render.
+  for (let i = range[0]; i < Math.min(range[1], count); i++)
     slots.push(
       <div
         key={i}
