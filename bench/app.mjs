@@ -308,6 +308,11 @@ async function main() {
         const search = await open(page.locator('.home-search'), '.search-bar__field');
         await page.waitForFunction(() => document.activeElement?.classList.contains('search-bar__field'));
         row(`search ${tag}: open from home (tap to field painted)`, ms(search.openMs));
+        // A user types once the screen has slid in and the keyboard is up, not during the slide.
+        await page.waitForFunction(() => window.__bench.settled(), null, { polling: 10 });
+        const slid = await bench(() => performance.now());
+        row(`search ${tag}: open from home (tap to slide over)`, ms(slid - search.t0));
+        await idle(300);
         const keyFrom = await bench(() => performance.now());
         if (TRACE && round === RATES.length - 1)
           await browser.startTracing(page, {

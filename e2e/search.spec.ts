@@ -1,5 +1,5 @@
-import { test, expect, returningUser, type Page } from './fixtures';
-import { quoteDoc } from './quoteDocs';
+import { test, expect, returningUser, topPage, type Page } from './fixtures';
+import { numbered, quoteDoc } from './quoteDocs';
 
 const twice = { text: 'Dream big and work hard', author: 'Anon' };
 const seed = quoteDoc({
@@ -57,6 +57,47 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByPlaceholder('Search quotes')).toHaveCount(0);
     await expect(page.locator('.home-grid')).toBeVisible();
+  });
+});
+
+test.describe('a long answer', () => {
+  // Fifty hits among as many quotes that do not match, so the hits go on well past a screenful.
+  const hits = numbered('Step', 50);
+  const others = numbered('Rest', 50);
+  test.use({
+    prefs: returningUser('en'),
+    seed: quoteDoc({ latest: hits.flatMap((q, i) => [q, others[i]]) }),
+  });
+
+  test('is drawn as the user scrolls down to it, whole and in order, a new query starting over at the top', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-search').click();
+    const field = page.locator('.search-bar__field');
+    await field.fill('step');
+    await expect(results(page).first()).toHaveText('Step 1');
+    // A screenful and a little more to begin with, not the whole answer.
+    expect(await results(page).count()).toBeLessThan(50);
+
+    const content = topPage(page).locator('ion-content');
+    const scroller = async () =>
+      content.evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
+    for (let i = 0; i < 20 && (await results(page).count()) < 50; i++) {
+      await (await scroller()).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    await expect(results(page)).toHaveText(hits.map((q) => q.text!));
+    await (await scroller()).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(results(page).last()).toBeInViewport();
+
+    await field.fill('rest 4');
+    await expect(results(page)).toHaveText([
+      'Rest 4',
+      ...Array.from({ length: 10 }, (_, i) => `Rest ${40 + i}`),
+    ]);
+    expect(await (await scroller()).evaluate((el) => el.scrollTop)).toBe(0);
   });
 });
 

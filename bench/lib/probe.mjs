@@ -79,6 +79,13 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
     return nav ? [...nav.children].filter((el) => el.classList.contains('ion-page')).length : 0;
   };
 
+  /** True once the pages below the top one are hidden: the last transition is over. */
+  B.settled = () => {
+    const nav = document.querySelector('ion-nav');
+    const pages = nav ? [...nav.children].filter((el) => el.classList.contains('ion-page')) : [];
+    return pages.slice(0, -1).every((el) => el.classList.contains('ion-page-hidden'));
+  };
+
   const shown = (el) => el && el.getClientRects().length > 0;
 
   /** When an element matching the selector is first painted on the top page. */
@@ -134,10 +141,9 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
       const list = top && top.querySelector('[data-results-for]');
       if (!list || performance.now() - p.t0 > 10000) return true;
       // The answer to this text, with its first cards drawn when it has any.
-      const cards = top.querySelectorAll('.quote-item').length;
       return (
         list.getAttribute('data-results-for') === p.value &&
-        (cards > 0 || list.getAttribute('data-results-count') === '0')
+        (list.getAttribute('data-results-count') === '0' || !!top.querySelector('.quote-item'))
       );
     };
     const check = () => {

@@ -1,32 +1,33 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import { readHomeData } from '../../Providers/HomeDataProvider';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../Utils/i18n';
 import { useA11yLabel } from '../../Utils/a11yLabels';
 import { handleBack } from '../../Utils/navigation';
-import { searchFor } from '../../Utils/search';
+import { searchFor, type SearchRun } from '../../Utils/search';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { QuoteItem, warmQuoteActions } from '../Widgets/QuoteItem';
 import { EmptyState } from '../Widgets/EmptyState';
-import { spacedList } from '../Widgets/listParts';
 import { useScrollParent } from '../Widgets/useScrollParent';
 import './SearchScreen.css';
 
-// Results drawn with the keystroke: enough for a screenful. The rest are found between frames.
-const FIRST_HITS = 24;
+// Cards mounted from the opening on, a screenful and more: a key refills them instead of making them.
+const POOL = 12;
+// Cards added each time the user scrolls near the end of those drawn.
+const STEP = 12;
+// The search runs between frames in slices of this long.
 const SLICE_MS = 4;
-const CARD_HEIGHT = 140;
-const WARM_QUOTE: QuoteData = { text: 'Lumenta', author: 'Lumenta' };
+// In the three scripts, so the cards' fonts for each are loaded with the spare cards.
+const SPARE_QUOTE: QuoteData = { text: 'Lumenta लुमेंटा لومینٹا', author: 'Lumenta लुमेंटा لومینٹا' };
 
-/** What the list shows: the first `count` hits in `source` of a run for `query`. */
+/** What the list answers: `run` for `query` over `source`, with its first `drawn` hits as cards. */
 interface Shown {
   query: string;
   source: readonly QuoteData[];
-  hits: readonly number[];
-  count: number;
+  run: SearchRun;
+  drawn: number;
 }
 
 /** Finds quotes by a piece of their text, listing them as the user types. */
@@ -42,16 +43,8 @@ export function SearchScreen() {
 
   // The index is made between frames from the opening on, so the first key finds it ready.
   // Once the user types, searches make what they reach.
-  // One card drawn out of sight while the screen opens and then dropped: the first key then finds
-  // the card's code, styles and icons ready instead of paying for them.
-  const [warmCard, setWarmCard] = useState(true);
   useEffect(() => {
     void warmQuoteActions();
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setWarmCard(false))));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  useEffect(() => {
     const search = searchFor(readHomeData().allQuotes);
     const slice = () => {
       if (!search.prepare(performance.now() + SLICE_MS)) preparing.current = setTimeout(slice);
@@ -69,18 +62,15 @@ export function SearchScreen() {
     // Quotes loaded since the last change are searched from this change on.
     const source = readHomeData().allQuotes;
     const run = searchFor(source).begin(text);
-    run.run(FIRST_HITS);
-    // A screenful now, drawn with the keystroke; the rest of the count follows at a lower priority.
-    show.current?.({ query: text, source, hits: run.hits, count: run.hits.length });
-    const more = () => {
-      const done = run.run(Infinity, performance.now() + SLICE_MS);
-      if (done)
-        startTransition(() =>
-          show.current?.({ query: text, source, hits: run.hits, count: run.hits.length }),
-        );
-      else later.current = setTimeout(more);
+    // A screenful now, drawn with the keystroke; more as the user scrolls.
+    run.run(POOL);
+    show.current?.({ query: text, source, run, drawn: Math.min(run.hits.length, POOL) });
+    // The whole answer is found between frames without being drawn: the next key, typed on, then
+    // looks among these hits only.
+    const finish = () => {
+      if (!run.run(Infinity, performance.now() + SLICE_MS)) later.current = setTimeout(finish);
     };
-    if (!run.done) later.current = setTimeout(more);
+    if (!run.done) later.current = setTimeout(finish);
     if (scrollParent) scrollParent.scrollTop = 0;
   };
 
@@ -119,24 +109,22 @@ export function SearchScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        {warmCard && (
-          <div className="search-warm-card" aria-hidden="true" inert>
-            <QuoteItem quote={WARM_QUOTE} />
-          </div>
-        )}
-        {scrollParent && <SearchResults show={show} scrollParent={scrollParent} />}
+        <SearchResults show={show} scrollParent={scrollParent} />
       </IonContent>
     </>
   );
 }
 
-/** The hits as cards; only those in view (and a little around) exist. Nothing before the first change. */
+/**
+ * The hits as cards, in the source's order, built as the user scrolls towards them. Nothing shows
+ * before the first change, but the first cards are already made and laid out, out of sight.
+ */
 const SearchResults = memo(function SearchResults({
   show,
   scrollParent,
 }: {
   show: RefObject<((shown: Shown) => void) | undefined>;
-  scrollParent: HTMLElement;
+  scrollParent: HTMLElement | undefined;
 }) {
   const [shown, setShown] = useState<Shown>();
   useLayoutEffect(() => {
@@ -145,22 +133,72 @@ const SearchResults = memo(function SearchResults({
       show.current = undefined;
     };
   }, [show]);
+
+  // Near the end of the cards: draw STEP more, running the search on between frames until it has them.
+  const growing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(growing.current), [shown?.run]);
+  const grow = useCallback(() => {
+    if (!shown) return;
+    clearTimeout(growing.current);
+    const want = shown.drawn + STEP;
+    const step = () => {
+      const { run } = shown;
+      run.run(want, performance.now() + SLICE_MS);
+      if (run.hits.length >= want || run.done) {
+        const drawn = Math.min(run.hits.length, want);
+        if (drawn > shown.drawn) setShown({ ...shown, drawn });
+      } else growing.current = setTimeout(step);
+    };
+    step();
+  }, [shown]);
+
+  const drawn = shown?.drawn ?? 0;
   // The first pass stops short only once it has a screenful, so no hits there means none at all.
-  const empty = !!shown?.query && shown.count === 0;
+  const empty = !!shown?.query && shown.run.done && shown.run.hits.length === 0;
+  const more = !!shown && (drawn < shown.run.hits.length || !shown.run.done);
+  const cards = [];
+  for (let i = 0; i < Math.max(POOL, drawn); i++) {
+    const spare = i >= drawn;
+    cards.push(
+      <QuoteItem
+        key={i}
+        quote={spare ? SPARE_QUOTE : shown!.source[shown!.run.hits[i]]}
+        spare={spare}
+        far={i >= POOL}
+      />,
+    );
+  }
   return (
-    // Which query the cards answer and how many there are so far, for the benchmarks.
-    <div data-results-for={shown?.query ?? ''} data-results-count={shown?.count ?? 0}>
+    <div
+      className="search-results"
+      // Which query the cards answer, for the benchmarks.
+      data-results-for={shown?.query ?? ''}
+      data-results-count={drawn}
+    >
       {empty && <EmptyState kind="search" />}
-      {/* Mounted before the first key, so that key only fills it. */}
-      <Virtuoso
-        customScrollParent={scrollParent}
-        // A card's usual height: the first cards come with the first render instead of after a measuring pass.
-        defaultItemHeight={CARD_HEIGHT}
-        totalCount={shown?.count ?? 0}
-        components={spacedList}
-        computeItemKey={(i) => i}
-        itemContent={(i) => <QuoteItem quote={shown!.source[shown!.hits[i]]} />}
-      />
+      {cards}
+      {more && scrollParent && <NearEnd key={drawn} root={scrollParent} onNear={grow} />}
     </div>
   );
 });
+
+/** Calls `onNear` once it comes within a screen of the scrolled view; a new one looks again. */
+function NearEnd({ root, onNear }: { root: HTMLElement; onNear: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          observer.disconnect();
+          onNear();
+        }
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root, onNear]);
+  return <div ref={ref} className="search-results__end" />;
+}

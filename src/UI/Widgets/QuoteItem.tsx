@@ -35,36 +35,50 @@ interface ActionQuote {
  * The five quote actions, left to right: copy, photo editor, picture maker, WhatsApp, share.
  * `author` is what the picture maker is given as the author.
  */
-export function QuoteActions({ text, author, dir }: ActionQuote & { dir: 'ltr' | 'rtl' }) {
+export function QuoteActions({
+  text,
+  author,
+  dir,
+  reachable = true,
+}: ActionQuote & { dir: 'ltr' | 'rtl'; reachable?: boolean }) {
   // The buttons read the quote when tapped, so a list that refills a card with another quote
   // redraws its text only, not the five buttons.
   const quote = useRef<ActionQuote>({ text, author });
   useLayoutEffect(() => {
     quote.current = { text, author };
   }, [text, author]);
-  return <ActionRow quote={quote} dir={dir} />;
+  return <ActionRow quote={quote} dir={dir} reachable={reachable} />;
 }
 
 const ActionRow = memo(function ActionRow({
   quote,
   dir,
+  reachable,
 }: {
   quote: RefObject<ActionQuote>;
   dir: 'ltr' | 'rtl';
+  reachable: boolean;
 }) {
   const label = useA11yLabel();
+  const tabIndex = reachable ? undefined : -1;
   return (
     <div className="quote-actions" dir={dir}>
-      <ActionButton label={label('copy')} onClick={() => void copyQuote(quote.current.text)}>
+      <ActionButton
+        tabIndex={tabIndex}
+        label={label('copy')}
+        onClick={() => void copyQuote(quote.current.text)}
+      >
         <CopyIcon />
       </ActionButton>
       <ActionButton
+        tabIndex={tabIndex}
         label={label('photoEditor')}
         onClick={() => void push('PhotoEditor', { quoteText: quote.current.text })}
       >
         <ImageIcon />
       </ActionButton>
       <ActionButton
+        tabIndex={tabIndex}
         label={label('customQuote')}
         onClick={() =>
           void push('MakeCustomQuote', { quoteText: quote.current.text, quoteAuthor: quote.current.author })
@@ -72,7 +86,11 @@ const ActionRow = memo(function ActionRow({
       >
         <ScreenShareIcon />
       </ActionButton>
-      <ActionButton label={label('whatsapp')} onClick={() => void Utlis.launchWhatsApp(quote.current.text)}>
+      <ActionButton
+        tabIndex={tabIndex}
+        label={label('whatsapp')}
+        onClick={() => void Utlis.launchWhatsApp(quote.current.text)}
+      >
         {/* The picture is 480 px square, drawn at a twentieth of that. */}
         <span
           className="tinted-icon quote-actions__whatsapp"
@@ -80,7 +98,11 @@ const ActionRow = memo(function ActionRow({
           aria-hidden="true"
         />
       </ActionButton>
-      <ActionButton label={label('share')} onClick={() => void Utlis.share(quote.current.text)}>
+      <ActionButton
+        tabIndex={tabIndex}
+        label={label('share')}
+        onClick={() => void Utlis.share(quote.current.text)}
+      >
         <ShareIcon />
       </ActionButton>
     </div>
@@ -148,14 +170,22 @@ function ScreenShareIcon() {
 function ActionButton({
   label,
   onClick,
+  tabIndex,
   children,
 }: {
   label: string;
+  tabIndex: number | undefined;
   onClick: () => void;
   children: React.ReactNode;
 }) {
   return (
-    <button type="button" className="quote-actions__button" aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className="quote-actions__button"
+      aria-label={label}
+      tabIndex={tabIndex}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
@@ -163,12 +193,25 @@ function ActionButton({
 
 /**
  * One quote as a card with its actions; the card itself does nothing when tapped. Plain elements
- * styled as a card, so a list redraws its rows cheaply.
+ * styled as a card, so a list redraws its rows cheaply. A `spare` card is one a list keeps made
+ * for later: no space, nothing drawn, out of reach, but styled and laid out, so showing it costs
+ * little; a `far` one is drawn only once scrolled near.
  */
-export const QuoteItem = memo(function QuoteItem({ quote }: { quote: QuoteData }) {
+export const QuoteItem = memo(function QuoteItem({
+  quote,
+  spare = false,
+  far = false,
+}: {
+  quote: QuoteData;
+  spare?: boolean;
+  far?: boolean;
+}) {
   const text = quote.text ?? '';
   return (
-    <div className="quote-item quote-card">
+    <div
+      className={`${spare ? 'quote-item-spare' : 'quote-item'}${far ? ' quote-item--far' : ''} quote-card`}
+      aria-hidden={spare || undefined}
+    >
       <div className="quote-item__text" dir="auto">
         {text}
       </div>
@@ -177,7 +220,7 @@ export const QuoteItem = memo(function QuoteItem({ quote }: { quote: QuoteData }
       </div>
       <div className="quote-item__divider" />
       {/* The maker shows the text "null" as no author. */}
-      <QuoteActions text={text} author={String(quote.author ?? null)} dir="ltr" />
+      <QuoteActions text={text} author={String(quote.author ?? null)} dir="ltr" reachable={!spare} />
     </div>
   );
 });
