@@ -163,10 +163,11 @@ async function main() {
       }
     };
     const idle = (msDelay) => page.waitForTimeout(msDelay);
-    /** Clicks, then the time from the click to the selector painted on the new top page. */
+    /** Taps, then the time from the tap's click to the selector painted on the new top page. */
     const open = async (locator, selector) => {
       const before = await bench(() => window.__bench.pageCount());
-      await locator.click();
+      // A tap, as on a phone: a mouse click would leave a pointer hovering over the next screen.
+      await locator.tap();
       const t1 = await bench(
         async ([sel, n]) => {
           const B = window.__bench;

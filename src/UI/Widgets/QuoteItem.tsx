@@ -128,16 +128,16 @@ function OutlineIcon({ children }: { children: React.ReactNode }) {
   );
 }
 
-function CopyIcon() {
+const CopyIcon = memo(function CopyIcon() {
   return (
     <OutlineIcon>
       <rect width="336" height="336" x="128" y="128" rx="57" ry="57" strokeLinecap="butt" />
       <path d="m383.5 128 .5-24a56.16 56.16 0 0 0-56-56H112a64.19 64.19 0 0 0-64 64v216a56.16 56.16 0 0 0 56 56h24" />
     </OutlineIcon>
   );
-}
+});
 
-function ImageIcon() {
+const ImageIcon = memo(function ImageIcon() {
   return (
     <OutlineIcon>
       <rect width="416" height="352" x="48" y="80" rx="48" ry="48" strokeLinecap="butt" />
@@ -145,9 +145,9 @@ function ImageIcon() {
       <path d="m304 335.79-90.66-90.49a32 32 0 0 0-43.87-1.3L48 352M224 432l123.34-123.34a32 32 0 0 1 43.11-2L464 368" />
     </OutlineIcon>
   );
-}
+});
 
-function ShareIcon() {
+const ShareIcon = memo(function ShareIcon() {
   return (
     <OutlineIcon>
       <circle cx="128" cy="256" r="48" />
@@ -156,16 +156,16 @@ function ShareIcon() {
       <path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94" />
     </OutlineIcon>
   );
-}
+});
 
 // A screen with an arrow leaving it (Material's screen share), which no icon set here has.
-function ScreenShareIcon() {
+const ScreenShareIcon = memo(function ScreenShareIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
       <path d="M20 18c1.1 0 1.99-.9 1.99-2L22 6c0-1.11-.9-2-2-2H4c-1.11 0-2 .89-2 2v10c0 1.1.89 2 2 2H0v2h24v-2h-4zM4 16V6h16v10.01L4 16zm9-6.87c-3.89.54-5.44 3.2-6 5.87 1.39-1.87 3.22-2.72 6-2.72v2.19l4-3.74L13 7v2.13z" />
     </svg>
   );
-}
+});
 
 function ActionButton({
   label,
