@@ -11,7 +11,7 @@
 //   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
 //   BENCH_VERBOSE=1      also print every search keystroke's split
-//   BENCH_TRACE=1        write a Chromium trace of the search keystrokes to bench/out/search.trace.json
+//   BENCH_TRACE=1        write Chromium traces of the search keystrokes and the saves to bench/out/*.trace.json
 //   BENCH_QUOTES=100000  size of the document
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -442,7 +442,7 @@ async function main() {
     }
     if (PHASES.has('save')) {
       // 6. Saving from a full-screen quote page (before the selection list, which refuses back), at each CPU slow-down.
-      for (const rate of RATES) {
+      for (const [round, rate] of RATES.entries()) {
         const tag = at(rate);
         log(`capture ${tag}`);
         await throttle(rate);
@@ -473,12 +473,25 @@ async function main() {
             const t1 = await bench(() => window.__bench.paintedAnywhere('.animated-dialog-frame'));
             taps.push(t1 - (await bench(() => window.__bench.lastClick)));
             await page.locator('.animated-dialog-button.is-cancel').click();
-            await page.waitForFunction(() => !document.querySelector('.animated-dialog-frame'));
+            // Gone from the screen: a dialog kept for the next save stays in the page, hidden.
+            await page.waitForFunction(
+              () =>
+                ![...document.querySelectorAll('.animated-dialog-frame')].some(
+                  (el) => el.getClientRects().length,
+                ),
+            );
             await idle(600);
           }
           return taps;
         };
+        const traceSaves = TRACE && round === RATES.length - 1;
+        if (traceSaves)
+          await browser.startTracing(page, {
+            path: fileURLToPath(new URL('out/save.trace.json', import.meta.url)),
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+          });
         const taps = await profiled(`save taps ${tag}`, () => saveTaps(SAVES));
+        if (traceSaves) await browser.stopTracing();
         row(
           `save ${tag}: tap to success dialog painted (${area.width}x${area.height} at 1.8x), median of ${SAVES}`,
           ms(median(taps)),

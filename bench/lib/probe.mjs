@@ -160,12 +160,12 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
     requestAnimationFrame(check);
   });
 
-  /** When an element matching the selector, anywhere in the document, is first painted. */
+  /** When an element matching the selector, anywhere in the document, is first painted (hidden ones wait). */
   B.paintedAnywhere = (selector, timeoutMs = 30000) =>
     new Promise((resolve, reject) => {
       const end = performance.now() + timeoutMs;
       const tick = () => {
-        if (shown(document.querySelector(selector))) return afterThisFrame(resolve);
+        if ([...document.querySelectorAll(selector)].some(shown)) return afterThisFrame(resolve);
         if (performance.now() > end)
           return reject(new Error(`not painted within ${timeoutMs} ms: ${selector}`));
         requestAnimationFrame(tick);

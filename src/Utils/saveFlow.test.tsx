@@ -36,6 +36,7 @@ vi.mock('./screenRegistry', () => ({
     step(`push ${name} of ${args.file.name} ${t}`, undefined),
   replace: (name: string, args: { file: typeof file }, t: string) =>
     step(`replace with ${name} of ${args.file.name} ${t}`, undefined),
+  warmDialog: () => undefined,
 }));
 
 const { runPictureSavingFlow, useStoragePermission } = await import('./saveFlow');

@@ -30,7 +30,7 @@ import { Constants } from './Constants';
 import { ToastData } from './ToastData';
 import { TransKey } from './TransKeys';
 import { translate } from './i18n';
-import { push, replace, showDialog } from './screenRegistry';
+import { push, replace, showDialog, warmDialog } from './screenRegistry';
 
 export type { PermissionStatus };
 
@@ -48,7 +48,13 @@ export interface PictureSavingOptions {
   view: 'push' | 'replace';
 }
 
-/** The storage permission, asked once per screen opening; undefined until answered. */
+// After a screen has slid in: making the dialog should not hold up its opening.
+const DIALOG_WARM_UP_MS = 600;
+
+/**
+ * The storage permission, asked once per screen opening; undefined until answered. Every screen
+ * that saves asks on opening, so the success dialog its saves end with is made then too.
+ */
 export function useStoragePermission(): PermissionStatus | undefined {
   const [status, setStatus] = useState<PermissionStatus>();
   const asked = useRef<Promise<PermissionStatus>>(undefined);
@@ -58,8 +64,10 @@ export function useStoragePermission(): PermissionStatus | undefined {
     void asked.current.then((s) => {
       if (live) setStatus(s);
     });
+    const warm = setTimeout(warmDialog, DIALOG_WARM_UP_MS);
     return () => {
       live = false;
+      clearTimeout(warm);
     };
   }, []);
   return status;

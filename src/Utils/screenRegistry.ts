@@ -174,6 +174,11 @@ export async function showDialog(
   return showAnimatedDialog(options);
 }
 
+/** Makes the dialog ahead of a `showDialog` expected soon, so that showing it only opens it. */
+export function warmDialog(): void {
+  void import('../UI/Widgets/AnimatedDialog').then((m) => m.warmAnimatedDialog());
+}
+
 const lazyScreens = new Map<ScreenName, AnyScreen>();
 
 function ScreenSlot({ name }: { name: ScreenName }) {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
 import { cssColor } from '../../Utils/color';
@@ -23,6 +23,8 @@ export interface AnimatedDialogProps {
   onClose: (outcome: DialogOutcome) => void;
   /** A tap on the dimmed background or the back action closes it (default true). */
   dismissible?: boolean;
+  /** Its contents stay made while it is closed. */
+  keepContentsMounted?: boolean;
 }
 
 const DURATION = 420;
@@ -57,7 +59,17 @@ function slideToBottom(baseEl: HTMLElement): Animation {
  * a title, a text and up to two buttons. Closed by either button, a tap outside or the back action.
  */
 export function AnimatedDialog(props: AnimatedDialogProps) {
-  const { isOpen, kind, title, text, confirmText, cancelText, onClose, dismissible = true } = props;
+  const {
+    isOpen,
+    kind,
+    title,
+    text,
+    confirmText,
+    cancelText,
+    onClose,
+    dismissible = true,
+    keepContentsMounted,
+  } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const outcome = useRef<DialogOutcome>(undefined);
   const { theme } = useTheme();
@@ -77,6 +89,7 @@ export function AnimatedDialog(props: AnimatedDialogProps) {
       className={`animated-dialog animated-dialog-${theme.brightness}`}
       enterAnimation={slideFromBottom}
       leaveAnimation={slideToBottom}
+      keepContentsMounted={keepContentsMounted}
       backdropDismiss={dismissible}
       data-back-dismiss={dismissible ? undefined : 'false'}
       onWillPresent={() => (outcome.current = undefined)}
@@ -140,6 +153,29 @@ function SuccessPicture() {
   );
 }
 
+/** A dialog made ahead of its showing, closed, so that showing it only opens it. */
+let standby: { root: Root; busy: boolean } | undefined;
+
+const closedDialog = (
+  <AnimatedDialog
+    isOpen={false}
+    kind="success"
+    title=""
+    text=""
+    keepContentsMounted
+    onClose={() => undefined}
+  />
+);
+
+/** Makes the dialog ahead of its first showing by `showAnimatedDialog`. */
+export function warmAnimatedDialog(): void {
+  if (standby) return;
+  const host = document.createElement('div');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  standby = { root: createRoot(host), busy: false };
+  standby.root.render(closedDialog);
+}
+
 /**
  * Shows an animated dialog from code that holds no view of its own; resolves with the button chosen,
  * or undefined when it was closed by a tap outside or the back action.
@@ -147,6 +183,30 @@ function SuccessPicture() {
 export function showAnimatedDialog(
   options: Omit<AnimatedDialogProps, 'isOpen' | 'onClose'>,
 ): Promise<DialogOutcome> {
+  const ready = standby && !standby.busy ? standby : undefined;
+  if (!ready) return showNewDialog(options);
+  ready.busy = true;
+  return new Promise((resolve) => {
+    ready.root.render(
+      <AnimatedDialog
+        {...options}
+        isOpen
+        keepContentsMounted
+        onClose={(outcome) => {
+          resolve(outcome);
+          // Closed again after the current event has finished with the modal, ready for the next.
+          setTimeout(() => {
+            ready.root.render(closedDialog);
+            ready.busy = false;
+          });
+        }}
+      />,
+    );
+  });
+}
+
+/** A dialog of its own, made for this showing and taken away after it. */
+function showNewDialog(options: Omit<AnimatedDialogProps, 'isOpen' | 'onClose'>): Promise<DialogOutcome> {
   const before = new Set<Element>(document.querySelectorAll('ion-modal'));
   const host = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
