@@ -4,6 +4,8 @@
 export function pageProbe({ dbUrl, splashMs, prefs }) {
   // Not in frames the app makes (the picture renderer's sandbox): they would run their own probes.
   if (window !== window.top) return;
+  // Nor on about:blank, which has no storage of its own (the machine's workload runs there).
+  if (!location.protocol.startsWith('http')) return;
   localStorage.setItem('lumenta:e2e-db', dbUrl);
   localStorage.setItem('lumenta:e2e-splash-ms', String(splashMs));
   for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
