@@ -1,4 +1,4 @@
-/* global PerformanceObserver, MessageChannel, requestAnimationFrame */
+/* global PerformanceObserver, MessageChannel, requestAnimationFrame, location */
 // What the benchmark puts in the page before the app's scripts run: the e2e settings, long tasks,
 // arrival times of database frames, and timing helpers on window.__bench. Runs in the browser.
 export function pageProbe({ dbUrl, splashMs, prefs }) {
