@@ -366,6 +366,11 @@ async function main() {
           `search ${tag}: the same keys in a plain input on an empty page, median / max`,
           `${ms(median(plain))} / ${ms(max(plain))}`,
         );
+        // What the app adds to the browser's own cost, which moves with the machine's load.
+        row(
+          `search ${tag}: median against that plain input's`,
+          `${(median(keyMs) / median(plain)).toFixed(2)}x, ${ms(median(keyMs) - median(plain))} more`,
+        );
         const handlerMs = samples.map((k) => k.tIn - k.t0);
         const waitMs = samples.map((k) => k.tRaf - k.tIn);
         const resMs = samples.map((k) => k.tRes - k.tRaf);
