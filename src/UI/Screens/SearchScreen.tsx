@@ -40,6 +40,7 @@ export function SearchScreen() {
   const show = useRef<(shown: Shown) => void>(undefined);
   const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
   const later = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const afterFrame = useRef(0);
 
   // The index is made between frames from the opening on, so the first key finds it ready.
   // Once the user types, searches make what they reach.
@@ -52,12 +53,14 @@ export function SearchScreen() {
     preparing.current = setTimeout(slice);
     return () => {
       clearTimeout(preparing.current);
+      cancelAnimationFrame(afterFrame.current);
       clearTimeout(later.current);
     };
   }, []);
 
   const _changeListener = (text: string) => {
     clearTimeout(preparing.current);
+    cancelAnimationFrame(afterFrame.current);
     clearTimeout(later.current);
     // Quotes loaded since the last change are searched from this change on.
     const source = readHomeData().allQuotes;
@@ -70,7 +73,8 @@ export function SearchScreen() {
     const finish = () => {
       if (!run.run(Infinity, performance.now() + SLICE_MS)) later.current = setTimeout(finish);
     };
-    if (!run.done) later.current = setTimeout(finish);
+    // From after the frame that shows this key's cards, which a slice would otherwise hold up.
+    if (!run.done) afterFrame.current = requestAnimationFrame(() => (later.current = setTimeout(finish)));
     if (scrollParent) scrollParent.scrollTop = 0;
   };
 
