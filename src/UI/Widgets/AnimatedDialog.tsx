@@ -23,8 +23,8 @@ export interface AnimatedDialogProps {
   onClose: (outcome: DialogOutcome) => void;
   /** A tap on the dimmed background or the back action closes it (default true). */
   dismissible?: boolean;
-  /** Its contents stay made while it is closed. */
-  keepContentsMounted?: boolean;
+  /** Kept, closed, between showings: its contents stay made, and nobody takes it away. */
+  kept?: boolean;
 }
 
 const DURATION = 420;
@@ -68,7 +68,7 @@ export function AnimatedDialog(props: AnimatedDialogProps) {
     cancelText,
     onClose,
     dismissible = true,
-    keepContentsMounted,
+    kept = false,
   } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const outcome = useRef<DialogOutcome>(undefined);
@@ -86,10 +86,10 @@ export function AnimatedDialog(props: AnimatedDialogProps) {
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      className={`animated-dialog animated-dialog-${theme.brightness}`}
+      className={`animated-dialog animated-dialog-${theme.brightness}${kept ? ' animated-dialog--kept' : ''}`}
       enterAnimation={slideFromBottom}
       leaveAnimation={slideToBottom}
-      keepContentsMounted={keepContentsMounted}
+      keepContentsMounted={kept}
       backdropDismiss={dismissible}
       data-back-dismiss={dismissible ? undefined : 'false'}
       onWillPresent={() => (outcome.current = undefined)}
@@ -156,23 +156,21 @@ function SuccessPicture() {
 /** A dialog made ahead of its showing, closed, so that showing it only opens it. */
 let standby: { root: Root; busy: boolean } | undefined;
 
+/** A React root of its own for a dialog, in the app. */
+function dialogRoot(): { host: HTMLElement; root: Root } {
+  const host = document.createElement('div');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  return { host, root: createRoot(host) };
+}
+
 const closedDialog = (
-  <AnimatedDialog
-    isOpen={false}
-    kind="success"
-    title=""
-    text=""
-    keepContentsMounted
-    onClose={() => undefined}
-  />
+  <AnimatedDialog isOpen={false} kind="success" title="" text="" kept onClose={() => undefined} />
 );
 
 /** Makes the dialog ahead of its first showing by `showAnimatedDialog`. */
 export function warmAnimatedDialog(): void {
   if (standby) return;
-  const host = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  standby = { root: createRoot(host), busy: false };
+  standby = { root: dialogRoot().root, busy: false };
   standby.root.render(closedDialog);
 }
 
@@ -191,7 +189,7 @@ export function showAnimatedDialog(
       <AnimatedDialog
         {...options}
         isOpen
-        keepContentsMounted
+        kept
         onClose={(outcome) => {
           resolve(outcome);
           // Closed again after the current event has finished with the modal, ready for the next.
@@ -208,9 +206,7 @@ export function showAnimatedDialog(
 /** A dialog of its own, made for this showing and taken away after it. */
 function showNewDialog(options: Omit<AnimatedDialogProps, 'isOpen' | 'onClose'>): Promise<DialogOutcome> {
   const before = new Set<Element>(document.querySelectorAll('ion-modal'));
-  const host = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
+  const { host, root } = dialogRoot();
   return new Promise((resolve) => {
     root.render(
       <AnimatedDialog
@@ -223,9 +219,11 @@ function showNewDialog(options: Omit<AnimatedDialogProps, 'isOpen' | 'onClose'>)
             root.unmount();
             host.remove();
             // Ionic moved the modal out of the host when it opened and puts it back once closed;
-            // take the closed one away when it has settled.
+            // take the closed one away when it has settled (not the one made ahead meanwhile).
             setTimeout(() => {
-              for (const m of document.querySelectorAll('ion-modal.overlay-hidden'))
+              for (const m of document.querySelectorAll(
+                'ion-modal.overlay-hidden:not(.animated-dialog--kept)',
+              ))
                 if (!before.has(m)) m.remove();
             }, 300);
           });
