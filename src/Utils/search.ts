@@ -67,6 +67,7 @@ export class QuoteSearch {
       if (performance.now() >= until) return false;
       this.block(b);
     }
+    this.all();
     return true;
   }
 
@@ -82,13 +83,7 @@ export class QuoteSearch {
     const q = query.toLowerCase();
     const known = this.recent.get(q);
     if (known) return this.finished(query, q, known);
-    if (q === '') {
-      if (!this.everything) {
-        this.everything = new Array<number>(this.source.length);
-        for (let i = 0; i < this.source.length; i++) this.everything[i] = i;
-      }
-      return this.finished(query, q, this.everything);
-    }
+    if (q === '') return this.finished(query, q, this.all());
     // Typing on: whatever contains the longer query contained the shorter one, so only earlier hits can
     // match. Looked at one by one when they are few; when many, scanning whole blocks is quicker.
     const narrowing =
@@ -126,6 +121,15 @@ export class QuoteSearch {
       },
       run,
     };
+  }
+
+  /** Every position, made once. */
+  private all(): number[] {
+    if (!this.everything) {
+      this.everything = new Array<number>(this.source.length);
+      for (let i = 0; i < this.source.length; i++) this.everything[i] = i;
+    }
+    return this.everything;
   }
 
   private finished(query: string, q: string, hits: number[]): SearchRun {

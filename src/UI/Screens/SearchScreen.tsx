@@ -189,6 +189,11 @@ const SearchResults = memo(function SearchResults({
 /** Calls `onNear` once it comes within a screen of the scrolled view; a new one looks again. */
 function NearEnd({ root, onNear }: { root: HTMLElement; onNear: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The latest callback, so a new one (each key makes one) does not make a new watch.
+  const near = useRef(onNear);
+  useLayoutEffect(() => {
+    near.current = onNear;
+  }, [onNear]);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -196,13 +201,13 @@ function NearEnd({ root, onNear }: { root: HTMLElement; onNear: () => void }) {
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) {
           observer.disconnect();
-          onNear();
+          near.current();
         }
       },
       { root, rootMargin: '100% 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [root, onNear]);
+  }, [root]);
   return <div ref={ref} className="search-results__end" />;
 }
