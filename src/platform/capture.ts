@@ -11,14 +11,18 @@ export function preloadCapture(): Promise<void> {
 /** Lets the last layout and paint settle before the area is rendered. */
 export const CAPTURE_DELAY_MS = 20;
 
-// After a screen has slid in: the first render should not hold up its opening.
-const WARM_UP_DELAY_MS = 400;
+// The first render waits for the screen to have slid in, and this long after: on a slow phone it
+// takes a few hundred milliseconds, which would stall the slide.
+const WARM_UP_DELAY_MS = 150;
+// A screen that never says it has slid in (one not pushed, or already in place) waits this long.
+const WARM_UP_LATEST_MS = 1500;
 
 /** A capture context kept for the areas inside `root`: its fonts and pictures stay embedded between saves. */
 interface Kept {
   root: HTMLElement;
   pixelRatio: number;
-  context: Promise<Context<HTMLElement>>;
+  /** Made at the first render, so opening the screen does not pay for it. */
+  context?: Promise<Context<HTMLElement>>;
   /** The last render on this context: renders take turns, as they share its state. */
   queue: Promise<unknown>;
   /** The last area drawn, what it looked like then, and the drawing as PNG (base64). */
@@ -38,27 +42,39 @@ export function keepCaptureContext(
   pixelRatio: number,
   firstArea: () => HTMLElement | null | undefined,
 ): () => void {
-  const entry: Kept = {
-    root,
-    pixelRatio,
-    context: loadRenderer().then(({ createContext }) => createContext(root, { scale: pixelRatio })),
-    queue: Promise.resolve(),
-  };
+  const entry: Kept = { root, pixelRatio, queue: Promise.resolve() };
   kept.add(entry);
-  const warmUp = setTimeout(() => {
+  const page = root.closest('.ion-page');
+  let warmUp: ReturnType<typeof setTimeout> | undefined;
+  const draw = () => {
     const area = firstArea();
     if (area && kept.has(entry)) void pngOf(entry, area).catch(() => undefined);
-  }, WARM_UP_DELAY_MS);
+  };
+  const entered = () => {
+    clearTimeout(warmUp);
+    page?.removeEventListener('ionViewDidEnter', entered);
+    warmUp = setTimeout(draw, WARM_UP_DELAY_MS);
+  };
+  page?.addEventListener('ionViewDidEnter', entered);
+  warmUp = setTimeout(entered, WARM_UP_LATEST_MS);
   return () => {
     clearTimeout(warmUp);
+    page?.removeEventListener('ionViewDidEnter', entered);
     kept.delete(entry);
     entry.drawn = undefined;
     // Once any render still running on it is over.
     void entry.queue.then(async () => {
+      if (!entry.context) return;
       const [{ destroyContext }, context] = await Promise.all([loadRenderer(), entry.context]);
       destroyContext(context);
     });
   };
+}
+
+function contextOf(entry: Kept): Promise<Context<HTMLElement>> {
+  return (entry.context ??= loadRenderer().then(({ createContext }) =>
+    createContext(entry.root, { scale: entry.pixelRatio }),
+  ));
 }
 
 /**
@@ -85,7 +101,7 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
   const run = entry.queue.then(async () => {
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
-    const [{ domToCanvas }, context] = await Promise.all([loadRenderer(), entry.context]);
+    const [{ domToCanvas }, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
     context.node = area;
     context.width = area.offsetWidth;
     context.height = area.offsetHeight;
