@@ -83,8 +83,11 @@ type Rendered = { props: { children: { props: { children: unknown } } } };
 /** The screen inside navigation's wrapping (page id, crash boundary). */
 const screenOf = (component: () => unknown) => (component() as Rendered).props.children.props.children;
 
-/** The IonNav as far as navigation uses it; pages are rendered at once so result screens get their `done`. */
-class FakeNav {
+/**
+ * The IonNav as far as navigation uses it; pages are rendered at once so result screens get their
+ * `done`. An event target, as the element is: the module listens for its transitions.
+ */
+class FakeNav extends EventTarget {
   stack: unknown[] = [];
   async push(component: () => unknown) {
     this.stack.push(screenOf(component));

@@ -64,10 +64,41 @@ function syncHistory(): void {
   browserHistory?.setDepth(pages.length - 1);
 }
 
+// Whether a screen is sliding in or out, and who waits for it to be over.
+let moving = false;
+const onSettled = new Set<() => void>();
+
+/**
+ * Runs `run` `delayMs` after no screen is sliding any more (1.5 s at the latest, should the slide
+ * never say it has ended), for work that would stall a slide on a slow phone. The returned
+ * function calls it off.
+ */
+export function afterSlide(run: () => void, delayMs: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settled = () => {
+    onSettled.delete(settled);
+    clearTimeout(timer);
+    timer = setTimeout(run, delayMs);
+  };
+  if (moving) {
+    onSettled.add(settled);
+    timer = setTimeout(settled, 1500);
+  } else settled();
+  return () => {
+    onSettled.delete(settled);
+    clearTimeout(timer);
+  };
+}
+
 /** Hands the module its IonNav; called once by the root. */
 export function attachNav(el: HTMLIonNavElement | null): void {
   if (!el || nav) return;
   nav = el;
+  el.addEventListener('ionNavWillChange', () => (moving = true));
+  el.addEventListener('ionNavDidChange', () => {
+    moving = false;
+    for (const settled of [...onSettled]) settled();
+  });
   if (typeof window !== 'undefined' && typeof history !== 'undefined') {
     const stack = new HistoryStack(history, handleBack);
     window.addEventListener('popstate', (e) => stack.onPopState(e.state));

@@ -31,6 +31,7 @@ import { ToastData } from './ToastData';
 import { TransKey } from './TransKeys';
 import { translate } from './i18n';
 import { push, replace, showDialog, warmDialog } from './screenRegistry';
+import { afterSlide } from './navigation';
 
 export type { PermissionStatus };
 
@@ -48,8 +49,8 @@ export interface PictureSavingOptions {
   view: 'push' | 'replace';
 }
 
-// After a screen has slid in: making the dialog should not hold up its opening.
-const DIALOG_WARM_UP_MS = 600;
+// This long after the screen has slid in: making the dialog should not hold up its opening.
+const DIALOG_WARM_UP_MS = 300;
 
 /**
  * The storage permission, asked once per screen opening; undefined until answered. Every screen
@@ -64,10 +65,10 @@ export function useStoragePermission(): PermissionStatus | undefined {
     void asked.current.then((s) => {
       if (live) setStatus(s);
     });
-    const warm = setTimeout(warmDialog, DIALOG_WARM_UP_MS);
+    const stopWarm = afterSlide(warmDialog, DIALOG_WARM_UP_MS);
     return () => {
       live = false;
-      clearTimeout(warm);
+      stopWarm();
     };
   }, []);
   return status;
