@@ -32,6 +32,7 @@ const RATES = SLOW > CPU ? [CPU, SLOW] : [CPU];
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const TRACE = process.env.BENCH_TRACE === '1';
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 const SCREENS = 20;
 const STEPS = 8; // scroll steps per screen, one per frame: a quick fling
 const CAPTURES = 7;
@@ -318,7 +319,7 @@ async function main() {
         if (TRACE && round === RATES.length - 1)
           await browser.startTracing(page, {
             path: fileURLToPath(new URL('out/search.trace.json', import.meta.url)),
-            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+            categories: TRACE_CATEGORIES,
           });
         await profiled(`search keystrokes ${tag}`, async () => {
           await typeKeys(page, keys, (n) => window.__bench.keys.length >= n);
@@ -493,7 +494,7 @@ async function main() {
         if (traceSaves)
           await browser.startTracing(page, {
             path: fileURLToPath(new URL('out/save.trace.json', import.meta.url)),
-            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+            categories: TRACE_CATEGORIES,
           });
         const taps = await profiled(`save taps ${tag}`, () => saveTaps(SAVES));
         if (traceSaves) await browser.stopTracing();

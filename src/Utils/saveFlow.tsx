@@ -49,7 +49,9 @@ export interface PictureSavingOptions {
   view: 'push' | 'replace';
 }
 
-// This long after the screen has slid in: making the dialog should not hold up its opening.
+// This long after the screen has slid in, the first picture is drawn and the dialog made: on a slow
+// phone either takes long enough to stall the slide.
+const CAPTURE_WARM_UP_MS = 150;
 const DIALOG_WARM_UP_MS = 300;
 
 /**
@@ -86,7 +88,12 @@ export function useCaptureContext(
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    return keepCaptureContext(el, PICTURE_PIXEL_RATIO, () => pick.current(el));
+    return keepCaptureContext(
+      el,
+      PICTURE_PIXEL_RATIO,
+      () => pick.current(el),
+      (draw) => afterSlide(draw, CAPTURE_WARM_UP_MS),
+    );
   }, [root]);
 }
 

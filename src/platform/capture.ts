@@ -11,12 +11,6 @@ export function preloadCapture(): Promise<void> {
 /** Lets the last layout and paint settle before the area is rendered. */
 export const CAPTURE_DELAY_MS = 20;
 
-// The first render waits for the screen to have slid in, and this long after: on a slow phone it
-// takes a few hundred milliseconds, which would stall the slide.
-const WARM_UP_DELAY_MS = 150;
-// A screen that never says it has slid in (one not pushed, or already in place) waits this long.
-const WARM_UP_LATEST_MS = 1500;
-
 /** A capture context kept for the areas inside `root`: its fonts and pictures stay embedded between saves. */
 interface Kept {
   root: HTMLElement;
@@ -33,33 +27,25 @@ const kept = new Set<Kept>();
 
 /**
  * Keeps one capture context for the capture areas inside `root` until the returned function is
- * called. Shortly after, it draws `firstArea()` once, so the fonts, the background picture and the
- * browser's default styles are fetched and embedded before the first save rather than on it; and
- * a save of that area while it still looks the same takes that picture.
+ * called. When `warmUp` calls back (it hands back a way to call that off), it draws `firstArea()`
+ * once, so the fonts, the background picture and the browser's default styles are fetched and
+ * embedded before the first save rather than on it; and a save of that area while it still looks
+ * the same takes that picture. The context itself is made at that first drawing.
  */
 export function keepCaptureContext(
   root: HTMLElement,
   pixelRatio: number,
   firstArea: () => HTMLElement | null | undefined,
+  warmUp: (draw: () => void) => () => void,
 ): () => void {
   const entry: Kept = { root, pixelRatio, queue: Promise.resolve() };
   kept.add(entry);
-  const page = root.closest('.ion-page');
-  let warmUp: ReturnType<typeof setTimeout> | undefined;
-  const draw = () => {
+  const stopWarmUp = warmUp(() => {
     const area = firstArea();
     if (area && kept.has(entry)) void pngOf(entry, area).catch(() => undefined);
-  };
-  const entered = () => {
-    clearTimeout(warmUp);
-    page?.removeEventListener('ionViewDidEnter', entered);
-    warmUp = setTimeout(draw, WARM_UP_DELAY_MS);
-  };
-  page?.addEventListener('ionViewDidEnter', entered);
-  warmUp = setTimeout(entered, WARM_UP_LATEST_MS);
+  });
   return () => {
-    clearTimeout(warmUp);
-    page?.removeEventListener('ionViewDidEnter', entered);
+    stopWarmUp();
     kept.delete(entry);
     entry.drawn = undefined;
     // Once any render still running on it is over.
