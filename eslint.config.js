@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 export default tseslint.config(
   {
@@ -65,31 +67,36 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // No module reaches itself through its imports, lazy ones included: each layer stands on the ones below.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/ignore': ['\\.css$', 'node_modules'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
-  // The layers below the views never import them: screens are reached through the registry's lazy imports.
-  // (The navigation module wraps each page in the crash boundary, the one view it hosts.)
+  // The layers below the views never import them; only the screen registry, which lists the screens, stands above.
   {
-    files: ['src/{Utils,Providers,FirebaseUtils,Models}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/Utils/navigation.tsx'],
+    files: [
+      'src/{Utils,Providers,FirebaseUtils,Models,navigation,pictures,search,i18n,filters,theme,toasts,update,sharing,splash,config,pwa}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', 'src/navigation/screenRegistry.ts'],
     rules: {
-      'no-restricted-imports': [
+      // Types only (the route table names the screens' props).
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
-              message: 'Go through src/platform.',
-            },
-            { group: ['*/UI/*'], message: 'Views sit above this layer.' },
-          ],
-        },
+        { patterns: [{ group: ['*/UI/*'], message: 'Views sit above this layer.', allowTypeImports: true }] },
       ],
     },
   },
-  // A screen opens another by name (src/Utils/screenRegistry.ts), so each screen stays its own chunk.
+  // A screen opens another by name (src/navigation/open.ts), so each screen stays its own chunk.
   {
     files: ['src/UI/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -104,7 +111,7 @@ export default tseslint.config(
             },
             {
               group: ['*/Screens/*', '!*.css'],
-              message: 'Open screens by name through src/Utils/screenRegistry.',
+              message: 'Open screens by name through src/navigation/open.',
             },
           ],
         },
@@ -125,7 +132,7 @@ export default tseslint.config(
             },
             {
               group: ['./*', '!./*.css', '*/Screens/*', '!*.css'],
-              message: 'Open screens by name through src/Utils/screenRegistry.',
+              message: 'Open screens by name through src/navigation/open.',
             },
           ],
         },

@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
     precache.plugin,
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/pwa',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,

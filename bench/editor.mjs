@@ -30,7 +30,7 @@ import '/src/theme/app.css';
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { initLocalisation } from '/src/Utils/i18n.ts';
+import { initLocalisation } from '/src/i18n/i18n.ts';
 import { CropScreen } from '/src/UI/Screens/CropScreen.tsx';
 import { FilterScreen } from '/src/UI/Screens/FilterScreen.tsx';
 

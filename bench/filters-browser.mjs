@@ -17,9 +17,9 @@ body{margin:0;font:12px sans-serif;background:#fff}
 #grid{display:grid;grid-template-columns:repeat(6,1fr);gap:6px;padding:6px}
 figure{margin:0;text-align:center}img{width:100%;display:block}
 </style></head><body><div id="grid"></div><script type="module">
-import { createFilterClient } from '/src/Utils/filters/client.ts';
-import { applyFilter } from '/src/Utils/filters/apply.ts';
-import { FILTER_PRESETS } from '/src/Utils/filters/presets.ts';
+import { createFilterClient } from '/src/filters/client.ts';
+import { applyFilter } from '/src/filters/apply.ts';
+import { FILTER_PRESETS } from '/src/filters/presets.ts';
 
 function scene(ctx, w, h) {
   const sky = ctx.createLinearGradient(0, 0, 0, h * 0.6);

@@ -15,8 +15,8 @@ async function loadFilters() {
   const file = join(dir, 'filters.mjs');
   writeFileSync(
     entry,
-    `export { applyFilter } from ${JSON.stringify(join(root, 'src/Utils/filters/apply.ts'))};\n` +
-      `export { FILTER_PRESETS } from ${JSON.stringify(join(root, 'src/Utils/filters/presets.ts'))};\n`,
+    `export { applyFilter } from ${JSON.stringify(join(root, 'src/filters/apply.ts'))};\n` +
+      `export { FILTER_PRESETS } from ${JSON.stringify(join(root, 'src/filters/presets.ts'))};\n`,
   );
   const bundle = await rolldown({ input: entry, logLevel: 'silent' });
   await bundle.write({ file, format: 'esm' });

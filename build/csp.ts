@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { resolveSettings, type BuildEnv } from '../src/publisherSettings.ts';
+import { resolveSettings, type BuildEnv } from '../src/config/publisherSettings.ts';
 import { startupScript, scriptHash } from './startupPreload.ts';
 
 const FIREBASE_HOSTS = [

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { SPLASH_LAYERS, layerCss } from '../src/UI/Widgets/splashLayers.ts';
+import { SPLASH_LAYERS, layerCss } from '../src/splash/splashLayers.ts';
 import { SPLASH_THEME_KEY } from '../src/theme/splashThemeHint.ts';
 
 // Plugins whose web code the start-up waits for (the stored locale and theme, the network watch):

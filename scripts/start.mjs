@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { startDatabase } from '../server/firebaseServer.mjs';
-import { localDatabasePort, resolveSettings } from '../src/publisherSettings.ts';
+import { localDatabasePort, resolveSettings } from '../src/config/publisherSettings.ts';
 
 const port = localDatabasePort(process.env);
 let db;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { useTheme } from './Providers/AppProvider';
 import { applyTheme } from './theme/applyTheme';
-import { attachNav, setRoot } from './Utils/navigation';
+import { attachNav, setRoot } from './navigation/navigation';
 import { Constants } from './Utils/Constants';
 import { SplashScreen } from './UI/Screens/SplashScreen';
 

@@ -1,6 +1,6 @@
 // First: built-ins that dependencies call on older WebViews.
 import './polyfills';
-import { reloadOnStaleChunk } from './staleChunks';
+import { reloadOnStaleChunk } from './pwa/staleChunks';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -13,12 +13,13 @@ import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
 import { isFirebaseOffline } from './FirebaseUtils/offlineErrors';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { platformName } from './platform/device';
-import { initLocalisation } from './Utils/i18n';
+import { initLocalisation } from './i18n/i18n';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
 import { homeDataProvider } from './Providers/HomeDataProvider';
 import { MyApp } from './MyApp';
+import { installScreenRegistry } from './navigation/screenRegistry';
 import { splashPainted } from './UI/Screens/SplashScreen';
-import { dropStaticSplash } from './UI/Widgets/splashLayers';
+import { dropStaticSplash } from './splash/splashLayers';
 import { CrashBoundary } from './UI/Widgets/CrashBoundary';
 import { LoaderError } from './UI/Widgets/LoaderError';
 
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   // Material everywhere but iOS, as the device's own dialogs would look.
   setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
   const root = createRoot(document.getElementById('root')!);
+  installScreenRegistry();
 
   // The document read starts now, not when home asks: on a small document home has it as it opens.
   homeDataProvider();
@@ -63,7 +65,7 @@ async function main(): Promise<void> {
     const [{ readHomeData }, { recentReports }, { capturePicture }] = await Promise.all([
       import('./Providers/HomeDataProvider'),
       import('./platform/crash'),
-      import('./Utils/saveFlow'),
+      import('./pictures/saveFlow'),
     ]);
     // Peeks for the end-to-end tests and benchmarks.
     Object.assign(window, {

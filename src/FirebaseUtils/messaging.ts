@@ -2,7 +2,7 @@ import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/me
 import { isNative } from '../platform/device';
 import { requestNotificationPermission } from '../platform/localNotifications';
 import { appServiceWorker, nativePushToken, startNativePush } from '../platform/push';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { onBackgroundMessageHandler, onForegroundMessage } from './pushHandlers';
 import { firebaseApp } from './app';
 

@@ -1,4 +1,4 @@
-import { settings, isLocalDatabase } from '../settings';
+import { settings, isLocalDatabase } from '../config/settings';
 
 // Apart from the Firebase client, so that the quote reader can start before that client has loaded.
 

@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { pop } from './navigation';
-import { translate } from './i18n';
+import { pop } from '../navigation/navigation';
+import { translate } from '../i18n/i18n';
 import { TransKey } from './TransKeys';
 
 defineCustomElement();

@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { bottomBarInView } from './toastPlace';
+import { bottomBarInView } from '../toasts/toastPlace';
 
 defineCustomElement();
 

@@ -2,10 +2,10 @@ import * as prefs from '../platform/preferences';
 import { shareTitle } from '../platform/share';
 import { canOpenLink, openLink } from '../platform/links';
 import { platformName } from '../platform/device';
-import { whatsAppLink } from './whatsapp';
+import { whatsAppLink } from '../sharing/whatsapp';
 import { ToastData } from './ToastData';
 import { TransKey } from './TransKeys';
-import { translate } from './i18n';
+import { translate } from '../i18n/i18n';
 
 export class Utlis {
   static getBoolValue(key: string): Promise<boolean | undefined> {

@@ -1,5 +1,5 @@
 import type { AppTheme } from '../Utils/Constants';
-import { cssColor } from '../Utils/color';
+import { cssColor } from './color';
 import { fontStack } from './fontStack';
 
 /** Applies a theme through Ionic's CSS variables and the app's own. */

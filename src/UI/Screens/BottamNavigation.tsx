@@ -1,18 +1,18 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { IonFooter } from '@ionic/react';
 import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
-import { useTrans } from '../../Utils/i18n';
-import { BackPriority, useBackHandler } from '../../Utils/navigation';
+import { useTrans } from '../../i18n/i18n';
+import { BackPriority, useBackHandler } from '../../navigation/navigation';
 import { useTheme } from '../../Providers/AppProvider';
-import { cssColor } from '../../Utils/color';
+import { cssColor } from '../../theme/color';
 import { exitApp } from '../../platform/appInfo';
 import { AnimatedDialog } from '../Widgets/AnimatedDialog';
-import { ShellPageContext } from '../Widgets/ShellPage';
+import { ShellPageContext } from '../../navigation/ShellPage';
 import { CrashBoundary } from '../Widgets/CrashBoundary';
-import { BOTTOM_BAR } from '../../Utils/toastPlace';
-import { prefetchWhenIdle, screenView, type ScreenName } from '../../Utils/screenRegistry';
+import { BOTTOM_BAR } from '../../toasts/toastPlace';
+import { prefetchWhenIdle, screenView, type ScreenName } from '../../navigation/open';
 import { preloadCapture } from '../../platform/capture';
-import { warmPictures } from '../../Utils/warmPictures';
+import { warmPictures } from '../../pictures/warmPictures';
 import './BottamNavigation.css';
 
 interface Tab {

@@ -3,14 +3,14 @@ import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { platformName } from '../../platform/device';
-import { handleBack } from '../../Utils/navigation';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { handleBack } from '../../navigation/navigation';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
-import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from '../../Utils/cropRatios';
-import { areaOnSource, jpegCopy, type PictureArea } from '../../Utils/jpegCopy';
+import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from '../../pictures/cropRatios';
+import { areaOnSource, jpegCopy, type PictureArea } from '../../pictures/jpegCopy';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
-import { BOTTOM_BAR } from '../../Utils/toastPlace';
+import { BOTTOM_BAR } from '../../toasts/toastPlace';
 import './CropScreen.css';
 
 const MIN_FRAME = 48;

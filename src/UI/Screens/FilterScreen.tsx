@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
-import { createFilterClient, type FilterClient } from '../../Utils/filters/client';
-import { FILTER_NAMES } from '../../Utils/filters/presets';
-import { handleBack } from '../../Utils/navigation';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { createFilterClient, type FilterClient } from '../../filters/client';
+import { FILTER_NAMES } from '../../filters/presets';
+import { handleBack } from '../../navigation/navigation';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
-import { jpegCopy } from '../../Utils/jpegCopy';
-import { BOTTOM_BAR } from '../../Utils/toastPlace';
+import { jpegCopy } from '../../pictures/jpegCopy';
+import { BOTTOM_BAR } from '../../toasts/toastPlace';
 import './FilterScreen.css';
 
 export interface FilterResult {

@@ -8,7 +8,7 @@ vi.mock('../../FirebaseUtils/remoteConfig', () => ({
 
 import { Constants } from '../../Utils/Constants';
 import { versionCheck, visibleCards } from './HomeScreen';
-import { HomeStyles } from '../../Utils/cardLooks';
+import { HomeStyles } from '../../pictures/cardLooks';
 
 describe('visibleCards', () => {
   it.each([

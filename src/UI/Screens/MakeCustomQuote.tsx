@@ -11,13 +11,13 @@ import {
 } from '@ionic/react';
 import { arrowBackSharp, chevronBack, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { useTheme } from '../../Providers/AppProvider';
-import { cssColor } from '../../Utils/color';
+import { cssColor } from '../../theme/color';
 import { ExitDialog } from '../../Utils/ExitDialog';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
-import { BackPriority, handleBack, useBackHandler } from '../../Utils/navigation';
-import { push } from '../../Utils/screenRegistry';
-import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
+import { BackPriority, handleBack, useBackHandler } from '../../navigation/navigation';
+import { push } from '../../navigation/open';
+import { runPictureSavingFlow, useStoragePermission } from '../../pictures/saveFlow';
 import { TransKey } from '../../Utils/TransKeys';
 import {
   CustomQuoteCanvas,
@@ -26,7 +26,7 @@ import {
 } from '../Widgets/CustomQuoteCanvas';
 import { CustomQuoteSheet } from '../Widgets/CustomQuoteSheet';
 import { openSearch } from '../Widgets/PictureTopBar';
-import { useScreenSize } from '../Widgets/useScreenSize';
+import { useScreenSize } from '../hooks/useScreenSize';
 import '../Widgets/appBar.css';
 import './MakeCustomQuote.css';
 

@@ -5,7 +5,7 @@ import { databaseRoot, reconnectDatabase, watchNotifications } from '../../Fireb
 import { currentConnectivity, isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
-import { translate, useTrans } from '../../Utils/i18n';
+import { translate, useTrans } from '../../i18n/i18n';
 import { NotificationItem } from '../Widgets/NotificationItem';
 import { OfflineView } from '../Widgets/OfflineView';
 import { EmptyState } from '../Widgets/EmptyState';

@@ -7,9 +7,9 @@ import { IntroModel } from '../../Models/IntroModel';
 import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
 import { Utlis } from '../../Utils/utils';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
-import { replace } from '../../Utils/screenRegistry';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
+import { replace } from '../../navigation/open';
 import './OnboardingScreen.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

@@ -18,18 +18,18 @@ import {
 import { pickImage } from '../../platform/picker';
 import { Constants } from '../../Utils/Constants';
 import { ExitDialog } from '../../Utils/ExitDialog';
-import { cssColor } from '../../Utils/color';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
-import { BackPriority, handleBack, useBackHandler } from '../../Utils/navigation';
-import { pushForResult } from '../../Utils/screenRegistry';
-import { runPictureSavingFlow, useStoragePermission } from '../../Utils/saveFlow';
+import { cssColor } from '../../theme/color';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
+import { BackPriority, handleBack, useBackHandler } from '../../navigation/navigation';
+import { pushForResult } from '../../navigation/open';
+import { runPictureSavingFlow, useStoragePermission } from '../../pictures/saveFlow';
 import { TransKey } from '../../Utils/TransKeys';
 import { PhotoCaption } from '../Widgets/PhotoCaption';
 import { PhotoTools, type PhotoTool } from '../Widgets/PhotoTools';
 import { openSearch } from '../Widgets/PictureTopBar';
 import { assetUrl } from '../Widgets/PhotoItem';
-import { useScreenSize } from '../Widgets/useScreenSize';
+import { useScreenSize } from '../hooks/useScreenSize';
 import '../Widgets/appBar.css';
 import './PhotoEditor.css';
 

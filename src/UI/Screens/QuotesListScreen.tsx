@@ -2,14 +2,14 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { readHomeData } from '../../Providers/HomeDataProvider';
-import { BackPriority, useBackHandler } from '../../Utils/navigation';
-import { replace } from '../../Utils/screenRegistry';
+import { BackPriority, useBackHandler } from '../../navigation/navigation';
+import { replace } from '../../navigation/open';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
-import { translate, useTrans } from '../../Utils/i18n';
+import { translate, useTrans } from '../../i18n/i18n';
 import { Item } from '../Widgets/item';
 import { spacedList } from '../Widgets/listParts';
-import { useScrollParent } from '../Widgets/useScrollParent';
+import { useScrollParent } from '../hooks/useScrollParent';
 import './QuotesListScreen.css';
 
 /**

@@ -2,12 +2,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBackOutline, searchOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import type { Category } from '../../Models/QuotesModel';
-import { handleBack } from '../../Utils/navigation';
-import { push } from '../../Utils/screenRegistry';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { handleBack } from '../../navigation/navigation';
+import { push } from '../../navigation/open';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import { QuoteItem } from '../Widgets/QuoteItem';
-import { useScrollParent } from '../Widgets/useScrollParent';
+import { useScrollParent } from '../hooks/useScrollParent';
 import { spacedList } from '../Widgets/listParts';
 import '../Widgets/appBar.css';
 

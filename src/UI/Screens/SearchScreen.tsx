@@ -3,14 +3,14 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { closeOutline } from 'ionicons/icons';
 import { readHomeData } from '../../Providers/HomeDataProvider';
 import { TransKey } from '../../Utils/TransKeys';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
-import { handleBack } from '../../Utils/navigation';
-import { searchFor, type SearchRun } from '../../Utils/search';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
+import { handleBack } from '../../navigation/navigation';
+import { searchFor, type SearchRun } from '../../search/search';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { QuoteItem, warmQuoteActions } from '../Widgets/QuoteItem';
 import { EmptyState } from '../Widgets/EmptyState';
-import { useScrollParent } from '../Widgets/useScrollParent';
+import { useScrollParent } from '../hooks/useScrollParent';
 import './SearchScreen.css';
 
 // Cards mounted from the opening on, a screenful and more: a key refills them instead of making them.

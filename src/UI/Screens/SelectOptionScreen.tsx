@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
-import { cssColor, withOpacity } from '../../Utils/color';
-import { useTrans } from '../../Utils/i18n';
-import { push } from '../../Utils/screenRegistry';
+import { cssColor, withOpacity } from '../../theme/color';
+import { useTrans } from '../../i18n/i18n';
+import { push } from '../../navigation/open';
 import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
 import { assetUrl } from '../Widgets/PhotoItem';
-import { useScreenSize } from '../Widgets/useScreenSize';
+import { useScreenSize } from '../hooks/useScreenSize';
 import '../Widgets/appBar.css';
 import './SelectOptionScreen.css';
 

@@ -14,14 +14,14 @@ import {
 import { useDeviceDark, useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { TransKey, type TransKeyName } from '../../Utils/TransKeys';
-import { translate, useTrans } from '../../Utils/i18n';
-import { push } from '../../Utils/screenRegistry';
+import { translate, useTrans } from '../../i18n/i18n';
+import { push } from '../../navigation/open';
 import { ToastData } from '../../Utils/ToastData';
 import { Utlis } from '../../Utils/utils';
-import { moreAppsLink, rateAppLink, settings } from '../../settings';
+import { moreAppsLink, rateAppLink, settings } from '../../config/settings';
 import { shareContent } from '../../platform/share';
 import { TopBar } from '../Widgets/documents/DocumentParts';
-import { useIsShellPage } from '../Widgets/ShellPage';
+import { useIsShellPage } from '../../navigation/ShellPage';
 import './Settings.css';
 
 interface Entry {

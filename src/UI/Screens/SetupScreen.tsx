@@ -4,11 +4,11 @@ import { caretDown, checkmark } from 'ionicons/icons';
 import { LanguageDataModel } from '../../Models/LanguageDataModel';
 import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
-import { setLocale } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
-import { replace, setRoot } from '../../Utils/screenRegistry';
+import { setLocale } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
+import { replace, setRoot } from '../../navigation/open';
 import { useTheme } from '../../Providers/AppProvider';
-import { cssColor } from '../../Utils/color';
+import { cssColor } from '../../theme/color';
 import { OptionRow } from '../Widgets/OptionRow';
 import './SetupScreen.css';
 

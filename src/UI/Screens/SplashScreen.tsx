@@ -1,21 +1,15 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { SPLASH_LAYERS, dropStaticSplash, layerStyle } from '../Widgets/splashLayers';
+import { SPLASH_LAYERS, dropStaticSplash, layerStyle } from '../../splash/splashLayers';
 import { IonContent } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
 import { Utlis } from '../../Utils/utils';
-import {
-  prefetchScreens,
-  replace,
-  setRoot,
-  warmUpScreens,
-  type ScreenName,
-} from '../../Utils/screenRegistry';
-import { translate } from '../../Utils/i18n';
+import { prefetchScreens, replace, setRoot, warmUpScreens, type ScreenName } from '../../navigation/open';
+import { translate } from '../../i18n/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { preloadFonts } from '../../theme/preloadFonts';
 import type { AppTheme } from '../../Utils/Constants';
-import { cssColor } from '../../Utils/color';
+import { cssColor } from '../../theme/color';
 import './SplashScreen.css';
 
 /** Name of the mark left when this splash has drawn its pictures (in place of the page's own). */

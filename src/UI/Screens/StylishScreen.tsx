@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { Constants } from '../../Utils/Constants';
-import { pickLook } from '../../Utils/cardLooks';
-import { useTrans } from '../../Utils/i18n';
+import { pickLook } from '../../pictures/cardLooks';
+import { useTrans } from '../../i18n/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { PicturePager } from '../Widgets/PicturePager';

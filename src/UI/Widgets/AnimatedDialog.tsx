@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
 import { useTheme } from '../../Providers/AppProvider';
-import { cssColor } from '../../Utils/color';
+import { cssColor } from '../../theme/color';
 import './AnimatedDialog.css';
 
 export type DialogKind = 'warning' | 'success';

@@ -2,11 +2,11 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { recordError } from '../../platform/crash';
-import { handleBack } from '../../Utils/navigation';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { handleBack } from '../../navigation/navigation';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
-import { useTrans } from '../../Utils/i18n';
-import { useIsShellPage } from './ShellPage';
+import { useTrans } from '../../i18n/i18n';
+import { useIsShellPage } from '../../navigation/ShellPage';
 import './appBar.css';
 import './OfflineView.css';
 

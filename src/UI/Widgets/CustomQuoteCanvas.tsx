@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
 import { Constants } from '../../Utils/Constants';
-import { cssColor } from '../../Utils/color';
+import { cssColor } from '../../theme/color';
 import { fontStack } from '../../theme/fontStack';
-import { useTrans } from '../../Utils/i18n';
+import { useTrans } from '../../i18n/i18n';
 import { PhotoItem } from './PhotoItem';
-import { isArabicScript } from './useFitText';
+import { isArabicScript } from '../../pictures/useFitText';
 import './CustomQuoteCanvas.css';
 
 /** The choices of the custom quote maker, as positions into the style tables. */

@@ -3,9 +3,9 @@ import { IonContent, IonIcon, IonModal, IonRange, IonRippleEffect } from '@ionic
 import { closeOutline } from 'ionicons/icons';
 import { useTheme } from '../../Providers/AppProvider';
 import { Constants } from '../../Utils/Constants';
-import { cssColor, withOpacity } from '../../Utils/color';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { cssColor, withOpacity } from '../../theme/color';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { fontStack } from '../../theme/fontStack';
 import type { CustomQuoteStyle } from './CustomQuoteCanvas';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOffOutline, searchOutline } from 'ionicons/icons';
-import { useTrans } from '../../Utils/i18n';
+import { useTrans } from '../../i18n/i18n';
 import './EmptyState.css';
 
 export type EmptyKind = 'search' | 'notifications';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cssColor, withOpacity } from '../../Utils/color';
+import { cssColor, withOpacity } from '../../theme/color';
 import { useTheme } from '../../Providers/AppProvider';
 import './HomeCategoryItem.css';
 

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
-import { cssColor } from '../../Utils/color';
+import { cssColor } from '../../theme/color';
 import { fontStack } from '../../theme/fontStack';
 import { PhotoItem } from './PhotoItem';
-import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from './useFitText';
+import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './HomeQuoteWidget.css';
 
 interface Props {

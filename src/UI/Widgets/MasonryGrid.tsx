@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { layoutMasonry, screenRatio } from '../../Utils/masonry';
-import { useTrans } from '../../Utils/i18n';
-import { useScreenSize } from './useScreenSize';
+import { layoutMasonry, screenRatio } from '../../pictures/masonry';
+import { useTrans } from '../../i18n/i18n';
+import { useScreenSize } from '../hooks/useScreenSize';
 import './MasonryGrid.css';
 
 interface Props {

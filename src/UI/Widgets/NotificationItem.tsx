@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Notification } from '../../Models/Notification';
 import { assetUrl } from './PhotoItem';
-import { lineHeightFor } from './useFitText';
+import { lineHeightFor } from '../../pictures/useFitText';
 import './NotificationItem.css';
 
 /** One notification as a card laid out left to right; each text takes the direction of its own script. */

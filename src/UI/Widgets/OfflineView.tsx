@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { translate, useTrans } from '../../Utils/i18n';
+import { translate, useTrans } from '../../i18n/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { ToastData } from '../../Utils/ToastData';
 import { currentConnectivity, isOffline } from '../../Providers/ConnectionNotifier';

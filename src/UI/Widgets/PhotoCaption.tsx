@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { fontStack } from '../../theme/fontStack';
-import { isArabicScript } from './useFitText';
+import { isArabicScript } from '../../pictures/useFitText';
 import './PhotoCaption.css';
 
 /**

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonRange } from '@ionic/react';
 import { Constants } from '../../Utils/Constants';
-import { cssColor, isLight } from '../../Utils/color';
-import { useTrans } from '../../Utils/i18n';
+import { cssColor, isLight } from '../../theme/color';
+import { useTrans } from '../../i18n/i18n';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTheme } from '../../Providers/AppProvider';
 import { OutlinedText } from './PhotoCaption';
-import { BOTTOM_BAR } from '../../Utils/toastPlace';
+import { BOTTOM_BAR } from '../../toasts/toastPlace';
 import './PhotoTools.css';
 
 export type PhotoTool = 'fonts' | 'fontColors' | 'borderColors' | 'fontSize';

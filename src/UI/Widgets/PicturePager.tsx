@@ -5,9 +5,9 @@ import Swiper from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { runPictureSavingFlow, useCaptureContext, useStoragePermission } from '../../Utils/saveFlow';
-import { useTrans } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { runPictureSavingFlow, useCaptureContext, useStoragePermission } from '../../pictures/saveFlow';
+import { useTrans } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import './PicturePager.css';
 
 interface Props {

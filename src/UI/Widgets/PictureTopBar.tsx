@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack, searchOutline } from 'ionicons/icons';
-import { handleBack } from '../../Utils/navigation';
-import { push } from '../../Utils/screenRegistry';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { handleBack } from '../../navigation/navigation';
+import { push } from '../../navigation/open';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import './appBar.css';
 
 /** Opens the search sliding up from the bottom, as every picture screen's magnifier does. */

@@ -1,13 +1,13 @@
 import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { copyText } from '../../platform/clipboard';
-import { push } from '../../Utils/screenRegistry';
+import { push } from '../../navigation/open';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
-import { translate } from '../../Utils/i18n';
-import { useA11yLabel } from '../../Utils/a11yLabels';
+import { translate } from '../../i18n/i18n';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import { Utlis } from '../../Utils/utils';
-import { warmPictures } from '../../Utils/warmPictures';
+import { warmPictures } from '../../pictures/warmPictures';
 import './QuoteItem.css';
 
 const WHATSAPP_PICTURE = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cardText } from './useFitText';
+import { cardText } from '../../pictures/useFitText';
 import './TileButton.css';
 
 /** A grid tile that opens something: the whole picture is the tap target. */

@@ -1,5 +1,5 @@
 import { TransKey } from '../../../Utils/TransKeys';
-import { useTrans } from '../../../Utils/i18n';
+import { useTrans } from '../../../i18n/i18n';
 import { AboutText, DocumentHeading, DocumentScreen } from './DocumentParts';
 
 export function AboutUs() {

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { handleBack } from '../../../Utils/navigation';
-import { useA11yLabel } from '../../../Utils/a11yLabels';
+import { handleBack } from '../../../navigation/navigation';
+import { useA11yLabel } from '../../../i18n/a11yLabels';
+import { translate } from '../../../i18n/i18n';
+import type { TransKeyName } from '../../../Utils/TransKeys';
 import './documents.css';
 
 /** A top bar with a centred title, a back arrow (unless the screen is a shell tab) and optional end actions. */
@@ -60,3 +62,11 @@ export function AboutText({ children }: { children: ReactNode }) {
 export function EndSpace() {
   return <div className="document-end-space" aria-hidden="true" />;
 }
+
+/** A section heading from its key (Terms.title). */
+export const title = (key: TransKeyName): ReactNode => (
+  <SectionTitle key={key}>{translate(key)}</SectionTitle>
+);
+
+/** A paragraph from its key (PrivacyPolicy.descriptio). */
+export const descriptio = (key: TransKeyName): ReactNode => <Paragraph key={key}>{translate(key)}</Paragraph>;

@@ -1,13 +1,11 @@
-import type { ReactNode } from 'react';
-import { TransKey, type TransKeyName } from '../../../Utils/TransKeys';
-import { translate, useTrans } from '../../../Utils/i18n';
-import { DocumentHeading, DocumentScreen, EndSpace, Paragraph } from './DocumentParts';
-import { Terms } from './Terms';
+import { TransKey } from '../../../Utils/TransKeys';
+import { useTrans } from '../../../i18n/i18n';
+import { DocumentHeading, DocumentScreen, EndSpace, descriptio, title } from './DocumentParts';
 
 export function PrivacyPolicy() {
   const { t } = useTrans();
-  const h = Terms.title;
-  const p = PrivacyPolicy.descriptio;
+  const h = title;
+  const p = descriptio;
   return (
     <DocumentScreen title={t(TransKey.privacyPolicy)}>
       <DocumentHeading>
@@ -43,7 +41,4 @@ export function PrivacyPolicy() {
   );
 }
 
-/** A paragraph from its key. */
-PrivacyPolicy.descriptio = (key: TransKeyName): ReactNode => (
-  <Paragraph key={key}>{translate(key)}</Paragraph>
-);
+PrivacyPolicy.descriptio = descriptio;

@@ -1,26 +1,23 @@
-import type { ReactNode } from 'react';
-import { TransKey, type TransKeyName } from '../../../Utils/TransKeys';
-import { translate, useTrans } from '../../../Utils/i18n';
-import { DocumentScreen, EndSpace, SectionTitle } from './DocumentParts';
-import { PrivacyPolicy } from './PrivacyPolicy';
+import { TransKey } from '../../../Utils/TransKeys';
+import { useTrans } from '../../../i18n/i18n';
+import { DocumentScreen, EndSpace, descriptio, title } from './DocumentParts';
 
 export function Terms() {
   const { t } = useTrans();
-  const p = PrivacyPolicy.descriptio;
+  const p = descriptio;
   return (
     <DocumentScreen title={t(TransKey.trmcondition)}>
       {p(TransKey.term1)}
       {p(TransKey.term2)}
       {p(TransKey.term3)}
       {p(TransKey.term4)}
-      {Terms.title(TransKey.changeterm)}
+      {title(TransKey.changeterm)}
       {p(TransKey.changetermdes)}
-      {Terms.title(TransKey.contactus)}
+      {title(TransKey.contactus)}
       {p(TransKey.contactusdes)}
       <EndSpace />
     </DocumentScreen>
   );
 }
 
-/** A section heading from its key. */
-Terms.title = (key: TransKeyName): ReactNode => <SectionTitle key={key}>{translate(key)}</SectionTitle>;
+Terms.title = title;

@@ -27,9 +27,9 @@ vi.mock('../platform/gallery', () => ({
 vi.mock('../platform/permission', () => ({
   requestStoragePermission: () => step('request permission', 'granted'),
 }));
-vi.mock('./ToastData', () => ({ ToastData: { showToast: (m: string) => calls.push(`toast ${m}`) } }));
-vi.mock('./i18n', () => ({ translate: (k: string) => k }));
-vi.mock('./screenRegistry', () => ({
+vi.mock('../Utils/ToastData', () => ({ ToastData: { showToast: (m: string) => calls.push(`toast ${m}`) } }));
+vi.mock('../i18n/i18n', () => ({ translate: (k: string) => k }));
+vi.mock('../navigation/open', () => ({
   showDialog: (o: { kind: string; title: string; text: string; confirmText: string; cancelText: string }) =>
     step(`dialog ${o.kind}: ${o.title} / ${o.text} [${o.confirmText}] [${o.cancelText}]`, dialogOutcome),
   push: (name: string, args: { file: typeof file }, t: string) =>

@@ -6,9 +6,6 @@ import { GUARD_ENTRIES, HistoryStack, type HistoryLike } from './historyStack';
 const exits = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../platform/appInfo', () => ({ exitApp: async () => void exits.count++ }));
 vi.mock('./transitions', () => ({ transitionBuilder: () => undefined }));
-vi.mock('../UI/Widgets/CrashBoundary', () => ({
-  CrashBoundary: ({ children }: { children: unknown }) => children,
-}));
 
 type Nav = typeof import('./navigation');
 
@@ -79,9 +76,9 @@ class FakeHistory implements HistoryLike {
   }
 }
 
-type Rendered = { props: { children: { props: { children: unknown } } } };
-/** The screen inside navigation's wrapping (page id, crash boundary). */
-const screenOf = (component: () => unknown) => (component() as Rendered).props.children.props.children;
+type Rendered = { props: { children: unknown } };
+/** The screen inside navigation's wrapping (its page id). */
+const screenOf = (component: () => unknown) => (component() as Rendered).props.children;
 
 /**
  * The IonNav as far as navigation uses it; pages are rendered at once so result screens get their

@@ -1,4 +1,4 @@
-import { Constants } from './Constants';
+import { Constants } from '../Utils/Constants';
 
 const randomIndex = (size: number) => Math.floor(Math.random() * size);
 

@@ -1,5 +1,5 @@
 import { resolveSettings, localDatabasePort } from './publisherSettings';
-import { contentSecurityPolicy } from '../build/csp';
+import { contentSecurityPolicy } from '../../build/csp';
 
 const directive = (policy: string, name: string) =>
   policy

@@ -26,12 +26,12 @@ import { requestStoragePermission, type PermissionStatus } from '../platform/per
 import { capturePng, keepCaptureContext } from '../platform/capture';
 import { readPicture, writePicture, type PictureFile } from '../platform/files';
 import { saveToGallery } from '../platform/gallery';
-import { Constants } from './Constants';
-import { ToastData } from './ToastData';
-import { TransKey } from './TransKeys';
-import { translate } from './i18n';
-import { push, replace, showDialog, warmDialog } from './screenRegistry';
-import { afterSlide } from './navigation';
+import { Constants } from '../Utils/Constants';
+import { ToastData } from '../Utils/ToastData';
+import { TransKey } from '../Utils/TransKeys';
+import { translate } from '../i18n/i18n';
+import { push, replace, showDialog, warmDialog } from '../navigation/open';
+import { afterSlide } from '../navigation/navigation';
 
 export type { PermissionStatus };
 

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { exitApp } from '../platform/appInfo';
 import { transitionBuilder, type TransitionName } from './transitions';
-import { CrashBoundary } from '../UI/Widgets/CrashBoundary';
 import { HistoryStack } from './historyStack';
 
 export type { TransitionName };
@@ -43,12 +42,16 @@ export function usePageId(): number | null {
   return useContext(PageIdContext);
 }
 
+// What each page is drawn inside (the registry sets the crash boundary), so this module names no view.
+let pageFrame: (page: ReactNode) => ReactNode = (page) => page;
+
+/** Sets what every page is drawn inside; called once by the screen registry. */
+export function setPageFrame(frame: (page: ReactNode) => ReactNode): void {
+  pageFrame = frame;
+}
+
 function wrap(entry: PageEntry, render: Render) {
-  return () => (
-    <PageIdContext.Provider value={entry.id}>
-      <CrashBoundary>{render()}</CrashBoundary>
-    </PageIdContext.Provider>
-  );
+  return () => <PageIdContext.Provider value={entry.id}>{pageFrame(render())}</PageIdContext.Provider>;
 }
 
 function opts(transition: TransitionName) {

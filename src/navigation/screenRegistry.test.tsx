@@ -3,10 +3,12 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pushed: Array<{ kind: string; node: ReactNode; transition?: string }> = [];
+let frame = (page: ReactNode) => page;
 
 vi.mock('./navigation', () => ({
+  setPageFrame: (f: typeof frame) => (frame = f),
   push: async (render: () => ReactNode, transition?: string) =>
-    void pushed.push({ kind: 'push', node: render(), transition }),
+    void pushed.push({ kind: 'push', node: frame(render()), transition }),
   replace: async (render: () => ReactNode, transition?: string) =>
     void pushed.push({ kind: 'replace', node: render(), transition }),
   setRoot: async (render: () => ReactNode, transition?: string) =>
@@ -25,8 +27,16 @@ vi.mock('../UI/Screens/CropScreen', () => ({
   ),
 }));
 vi.mock('../UI/Screens/HomeScreen', () => ({ HomeScreen: () => <p>home</p> }));
+vi.mock('../UI/Screens/Settings', () => ({
+  Settings: () => {
+    throw new Error('broken screen');
+  },
+}));
+vi.mock('../platform/crash', () => ({ recordError: () => undefined }));
 
-const { push, pushForResult, replace, screenView } = await import('./screenRegistry');
+const { installScreenRegistry } = await import('./screenRegistry');
+const { push, pushForResult, replace, screenView } = await import('./open');
+installScreenRegistry();
 const { Category } = await import('../Models/QuotesModel');
 
 describe('the screen registry', () => {
@@ -53,6 +63,13 @@ describe('the screen registry', () => {
     render(<>{pushed[0].node}</>);
     act(() => screen.getByText('crop').click());
     await expect(result).resolves.toBe('cropped.jpg');
+  });
+
+  it('keeps a failing screen to its own page, inside the crash boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await push('Settings', {});
+    render(<>{pushed[0].node}</>);
+    expect(await screen.findByText('This screen stopped working.')).toBeTruthy();
   });
 
   it('draws a screen inside another once its chunk has arrived', async () => {

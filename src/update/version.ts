@@ -1,5 +1,5 @@
 import { platformName } from '../platform/device';
-import { storeLinks } from '../settings';
+import { storeLinks } from '../config/settings';
 
 // Digits only once the dots are gone, with an optional sign and exponent (what a float parser accepts).
 const NUMBER = /^[+-]?(\d+|\d*\.\d+)([eE][+-]?\d+)?$/;
