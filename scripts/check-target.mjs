@@ -7,9 +7,12 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { runnerImport } from 'vite';
 import { scan } from './checkTarget/scan.mjs';
-import { ENGINES } from '../build/targets.ts';
-import { PROVIDED } from '../src/polyfills.ts';
+
+// Through Vite, not a bare import: a Node older than 22.18 (Debian's, for one) cannot import .ts itself.
+const { ENGINES } = (await runnerImport('/build/targets.ts')).module;
+const { PROVIDED } = (await runnerImport('/src/polyfills.ts')).module;
 
 const dirArg = process.argv.indexOf('--dir');
 const dir = dirArg > -1 ? process.argv[dirArg + 1] : 'dist-check';

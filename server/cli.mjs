@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// npm run db [-- --port 9400 --seed sample/quotes.json]
+// npm run db [-- --port 9400 --seed sample/quotes.json --rules database.rules.json]
 // Serves the sample document on 127.0.0.1 until Ctrl+C. LUMENTA_DB_PORT sets the default port.
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startDatabase } from './firebaseServer.mjs';
+import { RULES_FILE, startDatabase } from './firebaseServer.mjs';
 
 const defaultSeed = fileURLToPath(new URL('../sample/quotes.json', import.meta.url));
 
@@ -13,6 +13,7 @@ try {
     options: {
       port: { type: 'string', default: process.env.LUMENTA_DB_PORT || '9400' },
       seed: { type: 'string', default: defaultSeed },
+      rules: { type: 'string', default: RULES_FILE },
       help: { type: 'boolean', short: 'h' },
     },
   }));
@@ -21,7 +22,7 @@ try {
   process.exit(2);
 }
 if (values.help) {
-  console.log('usage: npm run db -- [--port N] [--seed file.json]');
+  console.log('usage: npm run db -- [--port N] [--seed file.json] [--rules rules.json]');
   process.exit(0);
 }
 const port = Number(values.port);
@@ -32,7 +33,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 let db;
 try {
-  db = await startDatabase({ port, seed: values.seed });
+  db = await startDatabase({ port, seed: values.seed, rules: values.rules });
 } catch (e) {
   console.error(
     e?.code === 'EADDRINUSE'
@@ -44,6 +45,7 @@ try {
 const base = db.url.split('?')[0];
 console.log(`Realtime Database at ${db.url}`);
 console.log(`  seed: ${values.seed}`);
+console.log(`  rules: ${values.rules} (client writes refused; the control endpoint is not bound by them)`);
 console.log(
   `  change a node: curl -X PUT -H 'Content-Type: application/json' -d '[...]' '${base}/.control/set?path=Data/Notification'`,
 );

@@ -8,7 +8,9 @@
 //     closed tabs stop receiving pushes and listeners do not pile up;
 //   - replies are split into 16 KB frames without cutting a UTF-16 surrogate pair in two (an emoji cut
 //     in half would arrive as two replacement characters).
-// Writes and auth are still handled by firebase-server. Reads are always allowed.
+// Writes and auth are still handled by firebase-server. Both sides obey the rules the published
+// database has (database.rules.json, unless a test passes others): the document may be read, every
+// client write is refused. The control endpoint below stands for the console and is not bound by them.
 //
 // Control endpoint (same port as the database), for tests in another process:
 //   PUT  /.control/set?path=Data/Notification   body: JSON value (Content-Type: application/json)
@@ -24,9 +26,12 @@ import { createRequire } from 'node:module';
 import { EventEmitter } from 'node:events';
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
+
+export const RULES_FILE = fileURLToPath(new URL('../database.rules.json', import.meta.url));
 
 const MAX_FRAME = 16384;
 const MAX_BODY = 64 * 1024 * 1024;
@@ -82,6 +87,11 @@ class LocalFirebaseServer extends FirebaseServer {
     this.readGate = Promise.resolve();
   }
 
+  /** The rules' verdict on an unauthenticated read of `path` (the app never signs in). */
+  mayRead(path) {
+    return this.targaryen.as(null).read(`/${cleanPath(path)}`).allowed;
+  }
+
   refAt(path) {
     const clean = cleanPath(path);
     return clean ? this.baseRef.child(clean) : this.baseRef;
@@ -106,7 +116,9 @@ class LocalFirebaseServer extends FirebaseServer {
       const body = msg?.d?.b ?? {};
       const requestId = msg?.d?.r;
       const path = typeof body.p === 'string' ? body.p : '';
-      if (action === 'g') {
+      if ((action === 'g' || action === 'l' || action === 'q') && !this.mayRead(path)) {
+        reply(requestId, 'permission_denied', 'Permission denied');
+      } else if (action === 'g') {
         this.readGate
           .then(() => this.refAt(path).once('value'))
           .then((snap) => reply(requestId, 'ok', snap.exportVal()))
@@ -180,6 +192,12 @@ class LocalFirebaseServer extends FirebaseServer {
   }
 }
 
+async function loadRules(rules) {
+  const value = typeof rules === 'string' ? JSON.parse(await readFile(rules, 'utf8')) : rules;
+  if (!value || typeof value.rules !== 'object') throw new Error('rules: expected { "rules": { … } }');
+  return value;
+}
+
 async function loadSeed(seed) {
   if (typeof seed === 'string') return JSON.parse(await readFile(seed, 'utf8'));
   return seed === undefined ? null : structuredClone(seed);
@@ -209,16 +227,19 @@ const CONTROL_ACTIONS = {
 };
 
 /**
- * Starts a local database seeded with `seed` (a value or the path of a JSON file).
+ * Starts a local database seeded with `seed` (a value or the path of a JSON file), under `rules`
+ * (a rules document or the path of one; the project's database.rules.json by default).
  * Resolves to { port, url, setNode(path, value), getNode(path), close() }.
  */
 export async function startDatabase({
   port = 9400,
   host = '127.0.0.1',
   seed,
+  rules = RULES_FILE,
   namespace = 'demo-lumenta',
 } = {}) {
   const seedValue = await loadSeed(seed);
+  const ruleSet = await loadRules(rules);
   const sockets = new Set();
 
   const httpServer = http.createServer((req, res) => {
@@ -243,6 +264,7 @@ export async function startDatabase({
   const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   // The client reconnects to the host named in the handshake, so it must be this very address.
   const server = new LocalFirebaseServer(httpServer, `${publicHost}:${actualPort}`);
+  server.setRules(ruleSet);
 
   // The internal store is an offline client: its writes never get acknowledged, so set() is not awaited.
   // Its listeners fire at once all the same.
@@ -289,7 +311,9 @@ export async function startDatabase({
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'GET' && url.pathname.endsWith('.json')) {
-      return sendJson(res, 200, await getNode(decodeURIComponent(url.pathname.slice(0, -'.json'.length))));
+      const nodePath = decodeURIComponent(url.pathname.slice(0, -'.json'.length));
+      if (!server.mayRead(nodePath)) return sendJson(res, 401, { error: 'Permission denied' });
+      return sendJson(res, 200, await getNode(nodePath));
     }
     sendJson(res, 404, { error: 'not found' });
   }

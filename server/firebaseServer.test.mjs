@@ -2,7 +2,7 @@
 import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { initializeApp, deleteApp } from 'firebase/app';
-import { getDatabase, ref, get, onValue } from 'firebase/database';
+import { getDatabase, ref, get, onValue, set, update, push } from 'firebase/database';
 import { startDatabase, splitFrames } from './firebaseServer.mjs';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 
@@ -12,8 +12,8 @@ afterEach(async () => {
 });
 
 let appCount = 0;
-async function setup(seed) {
-  const server = await startDatabase({ port: 0, seed });
+async function setup(seed, rules) {
+  const server = await startDatabase({ port: 0, seed, ...(rules ? { rules } : {}) });
   const app = initializeApp(
     { projectId: 'demo-lumenta', apiKey: 'demo-key', databaseURL: server.url },
     `test-${appCount++}`,
@@ -53,6 +53,38 @@ describe('splitFrames', () => {
   ])('%s', (_name, text, size, frames) => {
     expect(splitFrames(text, size)).toEqual(frames);
     expect(splitFrames(text, size).join('')).toBe(text);
+  });
+});
+
+describe('local database rules', () => {
+  const seed = { Data: { Notification: [{ title: 'Seed', body: 'b', date: 'd' }] } };
+
+  it.each([
+    ['set at the root', (db) => set(ref(db), { Data: null })],
+    ['set of a record', (db) => set(ref(db, 'Data/Notification/0/title'), 'Changed')],
+    ['update', (db) => update(ref(db, 'Data'), { Extra: 1 })],
+    ['push', (db) => push(ref(db, 'Data/Notification'), { title: 'New' })],
+  ])('refuses a client write under the published rules: %s', async (_name, write) => {
+    const { server, db } = await setup(seed);
+    await expect(write(db)).rejects.toThrow(/permission.denied/i);
+    expect(await server.getNode('')).toEqual(seed);
+    expect((await get(ref(db, 'Data/Notification/0/title'))).val()).toBe('Seed');
+  });
+
+  it('reads, listens and answers REST reads only where the rules allow', async () => {
+    const rules = { rules: { Data: { Notification: { '.read': true } } } };
+    const { server, db } = await setup(seed, rules);
+    expect((await get(ref(db, 'Data/Notification/0/title'))).val()).toBe('Seed');
+    await expect(get(ref(db))).rejects.toThrow(/permission.denied/i);
+    const denied = new Promise((resolve) => onValue(ref(db, 'Data'), () => resolve('value'), resolve));
+    expect(String(await denied)).toMatch(/permission.denied/i);
+    const base = server.url.split('?')[0];
+    expect((await fetch(`${base}/Data/Notification.json`)).status).toBe(200);
+    expect((await fetch(`${base}/Data.json`)).status).toBe(401);
+  });
+
+  it('refuses to start on a file that is not a rules document', async () => {
+    await expect(startDatabase({ port: 0, seed, rules: { '.read': true } })).rejects.toThrow(/rules/);
   });
 });
 
