@@ -6,8 +6,11 @@ import { cspPlugin } from './build/csp.ts';
 import { BUILD_TARGET } from './build/targets.ts';
 import { startupPreloadPlugin } from './build/startupPreload.ts';
 import { precacheOrder } from './build/precacheOrder.ts';
+import { noticesPlugins } from './build/notices.ts';
+import { swBuildOptions } from './build/swBuild.ts';
 
 const precache = precacheOrder();
+const notices = noticesPlugins();
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -28,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     cspPlugin({ ...loadEnv(mode, envDir, ENV_PREFIXES), ...pickVite(process.env) }, mode),
     startupPreloadPlugin(),
     precache.plugin,
+    notices.app,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/pwa',
@@ -41,6 +45,7 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['**/*-{devanagari,arabic}-*.woff2'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         manifestTransforms: [precache.manifestTransform],
+        buildPlugins: { vite: [swBuildOptions(), notices.sub()] },
       },
       manifest: {
         // one identity for the installed app, whatever start_url becomes
@@ -61,6 +66,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  worker: { plugins: () => [notices.sub()] },
   build: {
     target: BUILD_TARGET,
     chunkSizeWarningLimit: 2000,

@@ -11,11 +11,11 @@ import './theme/fonts.css';
 import './theme/app.css';
 import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
 import { isFirebaseOffline } from './FirebaseUtils/offlineErrors';
-import { enableCrashCollection, recordError } from './platform/crash';
+import { enableCrashCollection, recentReports, recordError } from './platform/crash';
 import { platformName } from './platform/device';
 import { initLocalisation } from './i18n/i18n';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
-import { homeDataProvider } from './Providers/HomeDataProvider';
+import { homeDataProvider, readHomeData } from './Providers/HomeDataProvider';
 import { MyApp } from './MyApp';
 import { installScreenRegistry } from './navigation/screenRegistry';
 import { splashPainted } from './UI/Screens/SplashScreen';
@@ -62,11 +62,7 @@ async function main(): Promise<void> {
   }
 
   if (import.meta.env.MODE === 'e2e') {
-    const [{ readHomeData }, { recentReports }, { capturePicture }] = await Promise.all([
-      import('./Providers/HomeDataProvider'),
-      import('./platform/crash'),
-      import('./pictures/saveFlow'),
-    ]);
+    const { capturePicture } = await import('./pictures/saveFlow');
     // Peeks for the end-to-end tests and benchmarks.
     Object.assign(window, {
       lumentaDebug: {
