@@ -7,10 +7,10 @@
 //   node scripts/gen-assets.mjs            write everything (public/, android/, ios/)
 //   node scripts/gen-assets.mjs --only b3  write the assets whose name contains "b3"
 import { mkdir, writeFile, readFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium.mjs';
 import { rasterAssets } from './assets/list.mjs';
 import { svgAssets } from './assets/svgs.mjs';
 import { decodePng, optimisePng } from './assets/png.mjs';
@@ -28,16 +28,6 @@ const browserScripts = ['prng.js', 'paint.js', 'backgrounds.js', 'intro.js', 'ma
 const onlyIdx = process.argv.indexOf('--only');
 const only = onlyIdx > -1 ? process.argv[onlyIdx + 1] : null;
 const wanted = (name) => !only || name.includes(only);
-
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) {
-    console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  return found;
-}
 
 async function writeOut(rel, data, fromRoot = false) {
   const file = join(fromRoot ? root : publicDir, rel);

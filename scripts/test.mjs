@@ -1,35 +1,36 @@
-// The whole test run: system packages, typecheck, lint, the native projects' check, unit tests, then the end-to-end suite.
+// The whole test run: system packages, typecheck, lint, formatting, the native projects' check, unit tests, then the end-to-end suite.
 // Ends with one line "N passed, N failed" over the unit and end-to-end tests.
-import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { systemNeeds, thisSystem } from './testSystem.mjs';
 
 // Outside test-results/, which Playwright empties when it starts.
 const REPORTS = 'test-reports';
 
-function has(cmd) {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function ensureSystemPackages() {
-  const missing = [];
-  if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) missing.push('chromium');
-  if (!existsSync('/usr/share/fonts/truetype/noto')) missing.push('fonts-noto-core');
-  if (missing.length === 0) return;
-  if (process.getuid?.() !== 0 || !has('apt-get')) {
-    console.error(
-      `Missing system packages: ${missing.join(' ')}. Install them (apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH.`,
-    );
+  const { install, problems } = systemNeeds(thisSystem());
+  if (problems.length) {
+    for (const problem of problems) console.error(problem);
     process.exit(1);
   }
-  console.log(`Installing ${missing.join(' ')} with apt-get`);
+  if (install.length === 0) return;
+  console.log(`Installing ${install.join(' ')} with apt-get`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update', '-q'], { env });
-  run('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...missing], { env });
+  run('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...install], { env });
+}
+
+// The pinned Node comes from the `node` devDependency's install script; without it npm runs the
+// system's Node, which is too old for Vitest and the Capacitor CLI.
+function ensureNode() {
+  const major = Number(process.versions.node.split('.')[0]);
+  if (major >= 22) return;
+  console.error(
+    `npm test needs Node 22 and runs on Node ${process.versions.node}: the pinned node package did not install ` +
+      '(was its install script blocked? package.json allows it under allowScripts). Run `npm rebuild node`, ' +
+      'or use Node 22 (`nvm use` reads .nvmrc).',
+  );
+  process.exit(1);
 }
 
 function run(cmd, args, opts = {}) {
@@ -47,6 +48,7 @@ function counts(file, read) {
 }
 
 const started = Date.now();
+ensureNode();
 ensureSystemPackages();
 rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
@@ -55,6 +57,7 @@ let failedSteps = 0;
 for (const [cmd, args] of [
   ['npx', ['tsc', '-b']],
   ['npx', ['eslint', '.', '--max-warnings=0']],
+  ['npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['node', ['scripts/check-native.mjs']],
   // nothing in the bundle newer than the oldest supported WebViews
   ['node', ['scripts/check-target.mjs']],
