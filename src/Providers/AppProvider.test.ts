@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { AppProvider, THEME_KEY } from './AppProvider';
 import { Constants } from '../Utils/Constants';
 import * as prefs from '../platform/preferences';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { ReactNode } from 'react';
 import * as fc from 'fast-check';
 import { GUARD_ENTRIES, HistoryStack, type HistoryLike } from './historyStack';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { reloadOnStaleChunk } from './staleChunks';
 
 describe('a lazy chunk of a replaced build', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { authorLine, CustomQuoteCanvas, defaultCustomQuoteStyle } from './CustomQuoteCanvas';
