@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { connect } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { initializeApp, deleteApp } from 'firebase/app';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { initializeApp, deleteApp, setLogLevel } from 'firebase/app';
 import { getDatabase, ref, get, onValue, set, update, push } from 'firebase/database';
 import { startDatabase, splitFrames } from './firebaseServer.mjs';
 import { generateDocument } from '../scripts/gen-doc.mjs';
@@ -57,6 +57,9 @@ describe('splitFrames', () => {
 });
 
 describe('local database rules', () => {
+  // The client warns of every refused write, which is what these tests make.
+  beforeAll(() => setLogLevel('error'));
+  afterAll(() => setLogLevel('warning'));
   const seed = { Data: { Notification: [{ title: 'Seed', body: 'b', date: 'd' }] } };
 
   it.each([
