@@ -4,9 +4,12 @@
 // default database address.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
+import { loadEnv, runnerImport } from 'vite';
 import { startDatabase } from '../server/firebaseServer.mjs';
-import { localDatabasePort, resolveSettings } from '../src/config/publisherSettings.ts';
+
+// Through Vite, not a bare import: a Node older than 22.18 cannot import .ts itself.
+const { localDatabasePort, resolveSettings } = (await runnerImport('/src/config/publisherSettings.ts'))
+  .module;
 
 const port = localDatabasePort(process.env);
 let db;
