@@ -5,6 +5,8 @@ import plist from 'plist';
 import pbxproj from 'xcode/lib/parser/pbxproj.js';
 import xml2js from 'xml2js';
 import { untar } from './project.mjs';
+import { checkSources } from './sources.mjs';
+import { checkSynced } from './synced.mjs';
 import { buildNumber, readVersions } from './versions.mjs';
 
 const RES = 'android/app/src/main/res';
@@ -479,13 +481,16 @@ export const CHECKS = {
   'Swift package': checkSwiftPackage,
   'icons and launch screens': checkIcons,
   'web manifest': checkWebManifest,
+  'Java and Swift sources': checkSources,
+  // what sync would write is worked out beforehand (syncedFiles), as it needs the CLI's async loaders
+  'cap sync': (project, { synced } = {}) => (synced ? checkSynced(project, synced) : []),
 };
 
-/** Every problem of every check, each as "area: problem". */
-export function checkNative(project) {
+/** Every problem of every check, each as "area: problem"; `synced` is syncedFiles' answer. */
+export function checkNative(project, options = {}) {
   return Object.entries(CHECKS).flatMap(([area, check]) => {
     try {
-      return check(project).map((p) => `${area}: ${p}`);
+      return check(project, options).map((p) => `${area}: ${p}`);
     } catch (error) {
       return [`${area}: could not be read (${error.message})`];
     }

@@ -84,7 +84,11 @@ describe('PushPayload.fromOpenedMessage', () => {
       { data: { ...pics, title: 'T', body: 'U', 'google.sent_time': 1760000000000, from: '123' } },
       ['T', 'U'],
     ],
-    ['a "notification" that is null', { notification: null, data: { ...pics, title: 'T' } }, ['T', undefined]],
+    [
+      'a "notification" that is null',
+      { notification: null, data: { ...pics, title: 'T' } },
+      ['T', undefined],
+    ],
   ])('reads %s', (_name, message, [title, body]) => {
     expect(fields(PushPayload.fromOpenedMessage(message))).toEqual([title, body, pics.Simage, pics.Limage]);
   });

@@ -134,7 +134,10 @@ describe('push notifications on Android', () => {
         message: carried,
       },
     ];
-    expect(bridge.calls.filter(([name]) => name !== 'LocalNotifications.createChannel')).toEqual([post, post]);
+    expect(bridge.calls.filter(([name]) => name !== 'LocalNotifications.createChannel')).toEqual([
+      post,
+      post,
+    ]);
   });
 
   it('hands the message of a tapped notification to the listener', async () => {
@@ -161,26 +164,32 @@ describe('push notifications on iOS', () => {
     ['a JPEG', JPEG, 'jpg'],
     ['a PNG', PNG, 'png'],
     ['a GIF', GIF, 'gif'],
-  ])('attaches a copy of %s big picture, named for its type, in the temporary folder', async (_, bytes, ext) => {
-    await showMessage(bytes);
-    const [[, copy]] = calls('Filesystem.copy') as [string, { from: string; to: string; toDirectory: string }][];
-    expect(copy.from).toBe('file:///DATA/bigPicture');
-    expect(copy.toDirectory).toBe('TEMPORARY');
-    expect(copy.to).toMatch(new RegExp(`^push-attachment-[\\w-]+\\.${ext}$`));
-    expect(scheduled()).toEqual([
-      {
-        id: 0,
-        title: 'A',
-        body: 'B',
-        extra: { message: carried },
-        attachments: [{ id: 'bigPicture', url: `file:///TEMPORARY/${copy.to}` }],
-      },
-    ]);
-    // the kept file stays: the system moves the attached copy away
-    expect(bridge.files.get('file:///DATA/bigPicture')).toEqual(bytes);
-    expect(calls('BigPictureNotification')).toEqual([]);
-    expect(calls('LocalNotifications.createChannel')).toEqual([]);
-  });
+  ])(
+    'attaches a copy of %s big picture, named for its type, in the temporary folder',
+    async (_, bytes, ext) => {
+      await showMessage(bytes);
+      const [[, copy]] = calls('Filesystem.copy') as [
+        string,
+        { from: string; to: string; toDirectory: string },
+      ][];
+      expect(copy.from).toBe('file:///DATA/bigPicture');
+      expect(copy.toDirectory).toBe('TEMPORARY');
+      expect(copy.to).toMatch(new RegExp(`^push-attachment-[\\w-]+\\.${ext}$`));
+      expect(scheduled()).toEqual([
+        {
+          id: 0,
+          title: 'A',
+          body: 'B',
+          extra: { message: carried },
+          attachments: [{ id: 'bigPicture', url: `file:///TEMPORARY/${copy.to}` }],
+        },
+      ]);
+      // the kept file stays: the system moves the attached copy away
+      expect(bridge.files.get('file:///DATA/bigPicture')).toEqual(bytes);
+      expect(calls('BigPictureNotification')).toEqual([]);
+      expect(calls('LocalNotifications.createChannel')).toEqual([]);
+    },
+  );
 
   it('gives each notification a copy of its own', async () => {
     await showMessage();
