@@ -110,6 +110,15 @@ export function checkAndroidManifest(project) {
     `the default notification channel is ${channelValue ?? 'missing'}, not the app's channel "${appChannel}"`,
   );
 
+  // the launcher shows the app's name in the phone's language
+  for (const lang of LANGUAGES.filter((l) => l !== 'en'))
+    for (const name of ['app_name', 'title_activity_main'])
+      need(
+        problems,
+        !!stringResource(project, name, `values-${lang}`)?.trim(),
+        `values-${lang} has no ${name}`,
+      );
+
   const services = messagingServices(project, manifest);
   need(
     problems,
@@ -123,9 +132,9 @@ function resourceExists(project, type, name) {
   return project.list(RES).some((f) => new RegExp(`/${type}(-[^/]+)?/${name}\\.(xml|png|webp)$`).test(f));
 }
 
-function stringResource(project, name) {
+function stringResource(project, name, values = 'values') {
   const strings =
-    parseXml(text(project, `${RES}/values/strings.xml`) ?? '<resources/>').resources.string ?? [];
+    parseXml(text(project, `${RES}/${values}/strings.xml`) ?? '<resources/>').resources?.string ?? [];
   const found = strings.find((s) => s.$.name === name);
   return found == null ? null : typeof found === 'string' ? found : found._;
 }

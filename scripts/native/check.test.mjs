@@ -221,6 +221,16 @@ const faults = [
     'the iOS launch screen has no dark picture',
   ],
   [
+    'no Urdu app name',
+    edit(`${RES}/values-ur/strings.xml`, '<string name="app_name">لومینٹا</string>', ''),
+    'values-ur has no app_name',
+  ],
+  [
+    'no Hindi strings at all',
+    { [`${RES}/values-hi/strings.xml`]: null },
+    'values-hi has no title_activity_main',
+  ],
+  [
     'a Java syntax slip',
     edit(
       `${JAVA}/BigPictureNotifier.java`,
