@@ -150,9 +150,16 @@ function messagingServices(project, appManifest) {
     const source = text(project, rel);
     if (source) manifests.push([module, parseXml(source).manifest]);
   }
+  // the app's manifest may take a plugin's service out of the merged manifest
+  const removed = new Set(
+    (appManifest.application?.[0]?.service ?? [])
+      .filter((s) => s.$['tools:node'] === 'remove')
+      .map((s) => s.$['android:name']),
+  );
   const found = [];
   for (const [module, m] of manifests) {
     for (const service of m?.application?.[0]?.service ?? []) {
+      if (removed.has(service.$['android:name'])) continue;
       const actions = (service['intent-filter'] ?? [])
         .flatMap((f) => f.action ?? [])
         .map((a) => a.$['android:name']);

@@ -277,6 +277,16 @@ const faults = [
     "the manifest's activity .MainActivity is app.lumenta.MainActivity, which no Java file declares",
   ],
   [
+    'a manifest service the app has no class for',
+    edit(MANIFEST, 'android:name=".PushMessagingService"', 'android:name=".MessagingService"'),
+    "the manifest's service .MessagingService is app.lumenta.quotes.MessagingService, which no Java file declares",
+  ],
+  [
+    "the plugin's messaging service left in beside the app's",
+    edit(MANIFEST, 'tools:node="remove" />', '/>'),
+    '2 services receive com.google.firebase.MESSAGING_EVENT',
+  ],
+  [
     'the page naming a plugin the app lacks',
     edit('src/platform/localNotifications.ts', "('BigPictureNotification')", "('BigPicture')"),
     'the page uses the plugin "BigPicture"',

@@ -127,16 +127,25 @@ export function checkSources(project) {
   const manifest = text(project, MANIFEST) ?? '';
   const activityName = /<activity\b[^>]*?android:name="([^"]+)"/s.exec(manifest)?.[1];
   if (!namespace || !activityName) return [...problems, 'the app namespace or its activity cannot be read'];
+  // every component the manifest names in the app's own package is a class of the app's
+  for (const [, tag, name] of manifest.matchAll(
+    /<(activity|service|receiver|provider)\b[^>]*?android:name="(\.[^"]+)"/gs,
+  )) {
+    const pkg = `${namespace}${name}`.slice(0, `${namespace}${name}`.lastIndexOf('.'));
+    const cls = name.slice(name.lastIndexOf('.') + 1);
+    const declared = [...java].some(
+      ([file, j]) => file.startsWith(MAIN_JAVA) && j.pkg === pkg && j.classes.includes(cls),
+    );
+    if (!declared)
+      problems.push(`the manifest's ${tag} ${name} is ${namespace}${name}, which no Java file declares`);
+  }
   const mainClass = activityClass(activityName, namespace);
   const mainPkg = mainClass.slice(0, mainClass.lastIndexOf('.'));
   const mainName = mainClass.slice(mainPkg.length + 1);
   const main = [...java].find(
     ([file, j]) => file.startsWith(MAIN_JAVA) && j.pkg === mainPkg && j.classes.includes(mainName),
   );
-  if (!main) {
-    problems.push(`the manifest's activity ${activityName} is ${mainClass}, which no Java file declares`);
-    return problems;
-  }
+  if (!main) return [...problems, `the launcher activity ${activityName} is not among the app's classes`];
   const [mainFile, mainJava] = main;
   const onCreate = methodBody(mainJava.tokens, 'onCreate') ?? [];
   const superCall = indexOfRun(onCreate, ['super', '.', 'onCreate', '(']);

@@ -1,6 +1,10 @@
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import { isNative } from '../platform/device';
-import { listenForNotificationTaps, requestNotificationPermission } from '../platform/localNotifications';
+import {
+  listenForNotificationTaps,
+  prepareNotificationChannel,
+  requestNotificationPermission,
+} from '../platform/localNotifications';
 import { appServiceWorker, nativePushToken, startNativePush } from '../platform/push';
 import { settings } from '../config/settings';
 import { onBackgroundMessageHandler, onForegroundMessage, onOpenedMessage } from './pushHandlers';
@@ -35,6 +39,8 @@ export async function getMessagingToken(): Promise<string | undefined> {
 /** Registers the push handlers, asks for permission and for the token. Started once, not awaited. */
 export async function firebaseMessaging(): Promise<void> {
   if (isNative()) {
+    // Not awaited: a channel that fails now is made again with the first notification.
+    void prepareNotificationChannel();
     // A tap on a notification the app posted carries its message, as a tap on a pushed one does.
     await listenForNotificationTaps(onOpenedMessage);
     await startNativePush({

@@ -140,6 +140,17 @@ describe('push notifications on Android', () => {
     ]);
   });
 
+  it('makes the channel at start-up, and not again for the notifications after', async () => {
+    const { prepareNotificationChannel } = await import('./localNotifications');
+    await prepareNotificationChannel();
+    expect(calls('LocalNotifications.createChannel')).toHaveLength(1);
+    await showMessage();
+    expect(bridge.calls.map(([name]) => name)).toEqual([
+      'LocalNotifications.createChannel',
+      'BigPictureNotification.show',
+    ]);
+  });
+
   it('hands the message of a tapped notification to the listener', async () => {
     const { listenForNotificationTaps } = await import('./localNotifications');
     const tapped: unknown[] = [];
@@ -190,6 +201,12 @@ describe('push notifications on iOS', () => {
       expect(calls('LocalNotifications.createChannel')).toEqual([]);
     },
   );
+
+  it('makes no channel: iOS has none', async () => {
+    const { prepareNotificationChannel } = await import('./localNotifications');
+    await prepareNotificationChannel();
+    expect(bridge.calls).toEqual([]);
+  });
 
   it('gives each notification a copy of its own', async () => {
     await showMessage();

@@ -50,6 +50,14 @@ function ensureChannel(): Promise<void> {
   return channelReady;
 }
 
+/**
+ * Makes the app's channel at start-up on Android, so that the messages the system shows and those the
+ * app shows while it is not running find it too, not Firebase's fallback channel.
+ */
+export async function prepareNotificationChannel(): Promise<void> {
+  if (platformName() === 'android') await ensureChannel();
+}
+
 async function showOnAndroid(n: BigPictureNotification): Promise<void> {
   await ensureChannel();
   await BigPicture.show({

@@ -17,6 +17,22 @@ import org.json.JSONException;
 public class BigPictureNotificationPlugin extends Plugin {
 
     static final String TAPPED_EVENT = "notificationTapped";
+    // Set while a page runs that handles push messages itself; read by the messaging service's thread.
+    private static volatile boolean pageUp = false;
+
+    static boolean isPageUp() {
+        return pageUp;
+    }
+
+    @Override
+    public void load() {
+        pageUp = true;
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        pageUp = false;
+    }
 
     @PluginMethod
     public void show(PluginCall call) {
