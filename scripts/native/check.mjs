@@ -5,6 +5,8 @@ import plist from 'plist';
 import pbxproj from 'xcode/lib/parser/pbxproj.js';
 import xml2js from 'xml2js';
 import { untar } from './project.mjs';
+import { checkSources } from './sources.mjs';
+import { checkSynced } from './synced.mjs';
 import { buildNumber, readVersions } from './versions.mjs';
 
 const RES = 'android/app/src/main/res';
@@ -108,6 +110,15 @@ export function checkAndroidManifest(project) {
     `the default notification channel is ${channelValue ?? 'missing'}, not the app's channel "${appChannel}"`,
   );
 
+  // the launcher shows the app's name in the phone's language
+  for (const lang of LANGUAGES.filter((l) => l !== 'en'))
+    for (const name of ['app_name', 'title_activity_main'])
+      need(
+        problems,
+        !!stringResource(project, name, `values-${lang}`)?.trim(),
+        `values-${lang} has no ${name}`,
+      );
+
   const services = messagingServices(project, manifest);
   need(
     problems,
@@ -121,9 +132,9 @@ function resourceExists(project, type, name) {
   return project.list(RES).some((f) => new RegExp(`/${type}(-[^/]+)?/${name}\\.(xml|png|webp)$`).test(f));
 }
 
-function stringResource(project, name) {
+function stringResource(project, name, values = 'values') {
   const strings =
-    parseXml(text(project, `${RES}/values/strings.xml`) ?? '<resources/>').resources.string ?? [];
+    parseXml(text(project, `${RES}/${values}/strings.xml`) ?? '<resources/>').resources?.string ?? [];
   const found = strings.find((s) => s.$.name === name);
   return found == null ? null : typeof found === 'string' ? found : found._;
 }
@@ -139,9 +150,16 @@ function messagingServices(project, appManifest) {
     const source = text(project, rel);
     if (source) manifests.push([module, parseXml(source).manifest]);
   }
+  // the app's manifest may take a plugin's service out of the merged manifest
+  const removed = new Set(
+    (appManifest.application?.[0]?.service ?? [])
+      .filter((s) => s.$['tools:node'] === 'remove')
+      .map((s) => s.$['android:name']),
+  );
   const found = [];
   for (const [module, m] of manifests) {
     for (const service of m?.application?.[0]?.service ?? []) {
+      if (removed.has(service.$['android:name'])) continue;
       const actions = (service['intent-filter'] ?? [])
         .flatMap((f) => f.action ?? [])
         .map((a) => a.$['android:name']);
@@ -479,13 +497,16 @@ export const CHECKS = {
   'Swift package': checkSwiftPackage,
   'icons and launch screens': checkIcons,
   'web manifest': checkWebManifest,
+  'Java and Swift sources': checkSources,
+  // what sync would write is worked out beforehand (syncedFiles), as it needs the CLI's async loaders
+  'cap sync': (project, { synced } = {}) => (synced ? checkSynced(project, synced) : []),
 };
 
-/** Every problem of every check, each as "area: problem". */
-export function checkNative(project) {
+/** Every problem of every check, each as "area: problem"; `synced` is syncedFiles' answer. */
+export function checkNative(project, options = {}) {
   return Object.entries(CHECKS).flatMap(([area, check]) => {
     try {
-      return check(project).map((p) => `${area}: ${p}`);
+      return check(project, options).map((p) => `${area}: ${p}`);
     } catch (error) {
       return [`${area}: could not be read (${error.message})`];
     }

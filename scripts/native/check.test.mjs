@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkNative } from './check.mjs';
 import { diskProject, untar, withChanges } from './project.mjs';
+import { syncedFiles } from './synced.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const project = diskProject(root);
@@ -10,16 +11,21 @@ const read = (rel) => project.read(rel).toString('utf8');
 
 // The file with every `from` replaced by `to`; fails loudly when `from` is not there, so a fixture
 // cannot silently stop testing anything.
-function edit(rel, from, to) {
-  const source = read(rel);
-  if (!source.includes(from)) throw new Error(`${rel} has no ${from}`);
-  return { [rel]: source.replaceAll(from, to) };
+function edit(rel, from, to, ...more) {
+  let source = read(rel);
+  for (const [f, t] of [[from, to], ...more]) {
+    if (!source.includes(f)) throw new Error(`${rel} has no ${f}`);
+    source = source.replaceAll(f, t);
+  }
+  return { [rel]: source };
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO = 'ios/App/App/Info.plist';
 const PBX = 'ios/App/App.xcodeproj/project.pbxproj';
 const RES = 'android/app/src/main/res';
+const JAVA = 'android/app/src/main/java/app/lumenta/quotes';
+const synced = await syncedFiles(root);
 const template = untar(project.read('node_modules/@capacitor/cli/assets/android-template.tar.gz'));
 
 const faults = [
@@ -215,6 +221,91 @@ const faults = [
     'the iOS launch screen has no dark picture',
   ],
   [
+    'no Urdu app name',
+    edit(`${RES}/values-ur/strings.xml`, '<string name="app_name">لومینٹا</string>', ''),
+    'values-ur has no app_name',
+  ],
+  [
+    'no Hindi strings at all',
+    { [`${RES}/values-hi/strings.xml`]: null },
+    'values-hi has no title_activity_main',
+  ],
+  [
+    'a Java syntax slip',
+    edit(
+      `${JAVA}/BigPictureNotifier.java`,
+      'manager.notify(request.id, builder.build());',
+      'manager.notify(request.id, builder.build())',
+    ),
+    'BigPictureNotifier.java does not parse',
+  ],
+  [
+    'a Swift syntax slip',
+    edit('ios/App/App/AppDelegate.swift', 'func application(', 'func application(('),
+    'AppDelegate.swift does not parse at line',
+  ],
+  [
+    'the app plugin not registered',
+    edit(`${JAVA}/MainActivity.java`, 'registerPlugin(BigPictureNotificationPlugin.class);', ''),
+    'BigPictureNotificationPlugin is not registered in MainActivity.onCreate',
+  ],
+  [
+    'the app plugin registered once the bridge is made',
+    edit(`${JAVA}/MainActivity.java`, 'registerPlugin(BigPictureNotificationPlugin.class);', '', [
+      'super.onCreate(savedInstanceState);',
+      'super.onCreate(savedInstanceState);\n        registerPlugin(BigPictureNotificationPlugin.class);',
+    ]),
+    'registered after super.onCreate',
+  ],
+  [
+    'the plugin in a package of its own',
+    edit(
+      `${JAVA}/BigPictureNotificationPlugin.java`,
+      'package app.lumenta.quotes;',
+      'package app.lumenta.push;',
+    ),
+    'BigPictureNotificationPlugin is in package app.lumenta.push, which MainActivity neither shares nor imports',
+  ],
+  [
+    'a Java file outside its package folder',
+    edit(`${JAVA}/BigPictureNotifier.java`, 'package app.lumenta.quotes;', 'package app.lumenta;'),
+    'BigPictureNotifier.java declares package app.lumenta, but lies in app/lumenta/quotes',
+  ],
+  [
+    'a namespace the manifest activity is not in',
+    edit('android/app/build.gradle', 'namespace = "app.lumenta.quotes"', 'namespace = "app.lumenta"'),
+    "the manifest's activity .MainActivity is app.lumenta.MainActivity, which no Java file declares",
+  ],
+  [
+    'a manifest service the app has no class for',
+    edit(MANIFEST, 'android:name=".PushMessagingService"', 'android:name=".MessagingService"'),
+    "the manifest's service .MessagingService is app.lumenta.quotes.MessagingService, which no Java file declares",
+  ],
+  [
+    "the plugin's messaging service left in beside the app's",
+    edit(MANIFEST, 'tools:node="remove" />', '/>'),
+    '2 services receive com.google.firebase.MESSAGING_EVENT',
+  ],
+  [
+    'the page naming a plugin the app lacks',
+    edit('src/platform/localNotifications.ts', "('BigPictureNotification')", "('BigPicture')"),
+    'the page uses the plugin "BigPicture"',
+  ],
+  [
+    "the template's package in the instrumented test",
+    edit(
+      'android/app/src/androidTest/java/app/lumenta/quotes/ExampleInstrumentedTest.java',
+      '"app.lumenta.quotes", appContext',
+      '"com.getcapacitor.app", appContext',
+    ),
+    'expects the package name "com.getcapacitor.app"',
+  ],
+  [
+    'a tracked file that cap sync would rewrite',
+    edit('android/capacitor.settings.gradle', "status-bar/android')\n", "status-bar/android')\n\n"),
+    'npx cap sync would change android/capacitor.settings.gradle',
+  ],
+  [
     'a landscape web app',
     edit('vite.config.ts', "orientation: 'portrait'", "orientation: 'any'"),
     'the web manifest is not portrait',
@@ -223,11 +314,11 @@ const faults = [
 
 describe('native project check', () => {
   it('finds nothing wrong with the projects as they are', () => {
-    expect(checkNative(project)).toEqual([]);
+    expect(checkNative(project, { synced })).toEqual([]);
   });
 
   it.each(faults)('reports %s', (_name, changes, expected) => {
-    const problems = checkNative(withChanges(project, changes));
+    const problems = checkNative(withChanges(project, changes), { synced });
     expect(
       problems.some((p) => p.includes(expected)),
       `${expected}\nin\n${problems.join('\n')}`,

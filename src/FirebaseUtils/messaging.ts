@@ -1,9 +1,13 @@
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import { isNative } from '../platform/device';
-import { requestNotificationPermission } from '../platform/localNotifications';
+import {
+  listenForNotificationTaps,
+  prepareNotificationChannel,
+  requestNotificationPermission,
+} from '../platform/localNotifications';
 import { appServiceWorker, nativePushToken, startNativePush } from '../platform/push';
 import { settings } from '../config/settings';
-import { onBackgroundMessageHandler, onForegroundMessage } from './pushHandlers';
+import { onBackgroundMessageHandler, onForegroundMessage, onOpenedMessage } from './pushHandlers';
 import { firebaseApp } from './app';
 
 let web: Promise<{ messaging: Messaging; registration: ServiceWorkerRegistration } | undefined> | undefined;
@@ -35,10 +39,14 @@ export async function getMessagingToken(): Promise<string | undefined> {
 /** Registers the push handlers, asks for permission and for the token. Started once, not awaited. */
 export async function firebaseMessaging(): Promise<void> {
   if (isNative()) {
+    // Not awaited: a channel that fails now is made again with the first notification.
+    void prepareNotificationChannel();
+    // A tap on a notification the app posted carries its message, as a tap on a pushed one does.
+    await listenForNotificationTaps(onOpenedMessage);
     await startNativePush({
       foreground: onForegroundMessage,
       background: onBackgroundMessageHandler,
-      opened: onForegroundMessage,
+      opened: onOpenedMessage,
     });
   } else {
     const client = await webMessaging();

@@ -14,9 +14,14 @@ function handle(read: () => PushPayload): void {
   })();
 }
 
-/** A message that arrived while the app is on screen, or that the user tapped to open the app. */
+/** A message that arrived while the app is on screen. */
 export function onForegroundMessage(message: unknown): void {
   handle(() => PushPayload.fromMessage(message));
+}
+
+/** A message that the user tapped to open the app, pushed by the system or posted by the app: shown again. */
+export function onOpenedMessage(message: unknown): void {
+  handle(() => PushPayload.fromOpenedMessage(message));
 }
 
 /** A message that arrived while the app was in the background. */

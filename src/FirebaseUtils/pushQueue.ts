@@ -31,11 +31,16 @@ export async function showNotificationMediaStyle(
   // Checked only now: a message without a usable large picture still leaves its small one written.
   const large = pictureAddress(payload.Limage, 'Limage');
   const bigPicturePath = await service.downloadAndSaveFile(large, BIG_PICTURE);
+  const { title, body } = payload;
   await service.show({
-    title: payload.title ?? '',
-    body: payload.body ?? '',
+    title: title ?? '',
+    body: body ?? '',
     largeIcon: { url: small.href, path: largeIconPath },
     bigPicture: { url: large.href, path: bigPicturePath },
+    message: {
+      notification: { title, body },
+      data: { title, body, Simage: small.href, Limage: large.href },
+    },
   });
 }
 

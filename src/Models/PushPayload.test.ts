@@ -72,6 +72,36 @@ describe('PushPayload.fromBackgroundMessage', () => {
   });
 });
 
+describe('PushPayload.fromOpenedMessage', () => {
+  it.each([
+    [
+      'a tap on iOS or on a notification the app posted: from "notification"',
+      { notification: { title: 'A', body: 'B' }, data: { ...pics, title: 'T', body: 'U' } },
+      ['A', 'B'],
+    ],
+    [
+      'a tap on Android on a message the system showed: "data" only, with Firebase\'s own keys beside',
+      { data: { ...pics, title: 'T', body: 'U', 'google.sent_time': 1760000000000, from: '123' } },
+      ['T', 'U'],
+    ],
+    [
+      'a "notification" that is null',
+      { notification: null, data: { ...pics, title: 'T' } },
+      ['T', undefined],
+    ],
+  ])('reads %s', (_name, message, [title, body]) => {
+    expect(fields(PushPayload.fromOpenedMessage(message))).toEqual([title, body, pics.Simage, pics.Limage]);
+  });
+
+  it('fails where the handlers it stands for fail', () => {
+    expect(() => PushPayload.fromOpenedMessage({ notification: { title: 1 }, data: pics })).toThrow(
+      /notification\.title: expected a text/,
+    );
+    expect(() => PushPayload.fromOpenedMessage({ notification: {} })).toThrow(/data: expected a map/);
+    expect(() => PushPayload.fromOpenedMessage('x')).toThrow(/root: expected a map/);
+  });
+});
+
 describe('pictureAddress', () => {
   it.each(['https://p.example/s.png', 'http://127.0.0.1:8080/a?b=c'])('accepts %s', (value) => {
     expect(pictureAddress(value, 'Simage').href).toBe(new URL(value).href);

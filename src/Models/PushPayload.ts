@@ -26,6 +26,17 @@ export class PushPayload {
     );
   }
 
+  /**
+   * A message the user tapped to open the app: from "notification" where it has one; Android hands
+   * over a tapped message's "data" only, which carries title and body as well.
+   */
+  static fromOpenedMessage(message: unknown): PushPayload {
+    const root = expectMap(message, '');
+    return root.notification == null
+      ? PushPayload.fromBackgroundMessage(message)
+      : PushPayload.fromMessage(message);
+  }
+
   /** A message handled in the background: everything from "data". */
   static fromBackgroundMessage(message: unknown): PushPayload {
     const root = expectMap(message, '');

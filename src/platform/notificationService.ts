@@ -9,6 +9,14 @@ export interface BigPictureNotification {
   largeIcon: { url: string; path: string };
   /** The large picture, shown when the notification is expanded. */
   bigPicture: { url: string; path: string };
+  /** The message, carried by the notification so that a tap on it can show it again. */
+  message: CarriedMessage;
+}
+
+/** A message in the shape every handler reads: title and body in both parts, the pictures in "data". */
+export interface CarriedMessage {
+  notification: { title?: string; body?: string };
+  data: { title?: string; body?: string; Simage: string; Limage: string };
 }
 
 /** The device side of a push notification: storing pictures and showing one notification. */

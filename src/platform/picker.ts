@@ -1,5 +1,6 @@
+import { App } from '@capacitor/app';
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
-import { isNative } from './device';
+import { isNative, platformName } from './device';
 
 /**
  * Lets the user pick one photo from the gallery. Resolves with the photo as a file, or with
@@ -24,13 +25,47 @@ async function pickNative(): Promise<File | undefined> {
     throw error;
   }
   const photo = results[0];
-  if (!photo?.webPath) return undefined;
+  return photo?.webPath ? photoFile({ webPath: photo.webPath, uri: photo.uri }) : undefined;
+}
+
+interface PickedPhoto {
+  webPath: string;
+  uri?: string;
+}
+
+async function photoFile(photo: PickedPhoto): Promise<File> {
   const response = await fetch(photo.webPath);
   if (!response.ok) throw new Error(`Could not read the picked photo: HTTP ${response.status}`);
   const blob = await response.blob();
   return new File([blob], lastComponent(photo.uri ?? photo.webPath) || 'photo.jpg', {
     type: blob.type || 'image/jpeg',
   });
+}
+
+/** The photo of a camera plugin result, as chooseFromGallery or the older getPhoto give it. */
+export function restoredPhoto(data: unknown): PickedPhoto | undefined {
+  const result = data as { results?: unknown[]; webPath?: unknown; uri?: unknown } | null | undefined;
+  const photo = (Array.isArray(result?.results) ? result.results[0] : result) as
+    { webPath?: unknown; uri?: unknown; path?: unknown } | null | undefined;
+  if (typeof photo?.webPath !== 'string' || photo.webPath === '') return undefined;
+  const uri =
+    typeof photo.uri === 'string' ? photo.uri : typeof photo.path === 'string' ? photo.path : undefined;
+  return { webPath: photo.webPath, uri };
+}
+
+/**
+ * Hands over a photo that the camera plugin picked while Android had ended the app behind the
+ * picker: the restarted app gets it as the App plugin's restored result (the camera README's step).
+ * The result waits until this listens.
+ */
+export async function listenForRestoredPick(handler: (photo: File) => void): Promise<() => void> {
+  if (platformName() !== 'android') return () => {};
+  const handle = await App.addListener('appRestoredResult', (event) => {
+    if (event.pluginId !== 'Camera' || !event.success) return;
+    const photo = restoredPhoto(event.data);
+    if (photo) void photoFile(photo).then(handler);
+  });
+  return () => void handle.remove();
 }
 
 function isCancel(error: unknown): boolean {

@@ -10,7 +10,8 @@ import { AnimatedDialog } from '../Widgets/AnimatedDialog';
 import { ShellPageContext } from '../../navigation/ShellPage';
 import { CrashBoundary } from '../Widgets/CrashBoundary';
 import { BOTTOM_BAR } from '../../toasts/toastPlace';
-import { prefetchWhenIdle, screenView, type ScreenName } from '../../navigation/open';
+import { prefetchWhenIdle, push, screenView, type ScreenName } from '../../navigation/open';
+import { listenForRestoredPick } from '../../platform/picker';
 import { preloadCapture } from '../../platform/capture';
 import { warmPictures } from '../../pictures/warmPictures';
 import './BottamNavigation.css';
@@ -81,6 +82,12 @@ export function BottamNavigation() {
   useEffect(() => {
     // Once the first screen is up: the other screens' code and the capture renderer.
     void prefetchWhenIdle().then(preloadCapture);
+  }, []);
+
+  // A photo picked while Android had ended the app behind the picker: the editor goes on with it.
+  useEffect(() => {
+    const stop = listenForRestoredPick((photo) => void push('PhotoEditor', { photo }));
+    return () => void stop.then((remove) => remove());
   }, []);
 
   // Asked on every change of page; only the debug log uses it. A failure reaches the crash reporter.

@@ -33,8 +33,11 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import '../Widgets/appBar.css';
 import './PhotoEditor.css';
 
-/** Puts a quote on a photo of the user's own: pick, crop, filter, then a caption to drag and style. */
-export function PhotoEditor({ quoteText }: { quoteText?: string }) {
+/**
+ * Puts a quote on a photo of the user's own: pick, crop, filter, then a caption to drag and style.
+ * Opened with a `photo` (one picked before Android ended the app behind the picker), it starts there.
+ */
+export function PhotoEditor({ quoteText, photo }: { quoteText?: string; photo?: File }) {
   const { t } = useTrans();
   const label = useA11yLabel();
   const screen = useScreenSize();
@@ -69,12 +72,12 @@ export function PhotoEditor({ quoteText }: { quoteText?: string }) {
     if (filtered?.image_filtered) setPicture(filtered.image_filtered);
   };
 
-  const getImage = async () => {
+  const getImage = async (given?: File) => {
     // One picker at a time: a second tap while it opens would stack two croppers.
     if (selecting.current) return;
     selecting.current = true;
     try {
-      const photo = await pickImage();
+      const photo = given ?? (await pickImage());
       if (!photo) return;
       setPicture(photo);
       await _cropImage(photo);
@@ -86,6 +89,12 @@ export function PhotoEditor({ quoteText }: { quoteText?: string }) {
       selecting.current = false;
     }
   };
+  const startWith = useRef(photo);
+  useEffect(() => {
+    const given = startWith.current;
+    startWith.current = undefined;
+    if (given) void getImage(given);
+  });
 
   const save = () => {
     const area = canvasRef.current;

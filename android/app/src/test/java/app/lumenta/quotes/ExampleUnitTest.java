@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package app.lumenta.quotes;
 
 import static org.junit.Assert.*;
 
