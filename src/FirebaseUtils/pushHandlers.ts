@@ -8,9 +8,11 @@ import { queuePushNotification } from './pushQueue';
 
 // Handlers do not wait for the notification: a failure ends that message only and, like every
 // unawaited failure, reaches the crash reporter. The user is told nothing.
-function handle(read: () => PushPayload): void {
+// Only a notification posted for a message in the background stands for one the system would
+// have shown, so only its tap shows the message again; a tap on any other just opens the app.
+function handle(read: () => PushPayload, carryMessage = false): void {
   void (async () => {
-    await queuePushNotification(read(), localNotificationsPlugin());
+    await queuePushNotification(read(), localNotificationsPlugin(), carryMessage);
   })();
 }
 
@@ -19,14 +21,14 @@ export function onForegroundMessage(message: unknown): void {
   handle(() => PushPayload.fromMessage(message));
 }
 
-/** A message that the user tapped to open the app, pushed by the system or posted by the app: shown again. */
+/** A message that the user tapped to open the app, pushed by the system or posted for one: shown again. */
 export function onOpenedMessage(message: unknown): void {
   handle(() => PushPayload.fromOpenedMessage(message));
 }
 
 /** A message that arrived while the app was in the background. */
 export function onBackgroundMessageHandler(message: unknown): void {
-  handle(() => PushPayload.fromBackgroundMessage(message));
+  handle(() => PushPayload.fromBackgroundMessage(message), true);
 }
 
 /**

@@ -25,6 +25,7 @@ export function enqueue(task: Task): Promise<void> {
 export async function showNotificationMediaStyle(
   payload: PushPayload,
   service: LocalNotificationService,
+  carryMessage = false,
 ): Promise<void> {
   const small = pictureAddress(payload.Simage, 'Simage');
   const largeIconPath = await service.downloadAndSaveFile(small, LARGE_ICON);
@@ -37,10 +38,12 @@ export async function showNotificationMediaStyle(
     body: body ?? '',
     largeIcon: { url: small.href, path: largeIconPath },
     bigPicture: { url: large.href, path: bigPicturePath },
-    message: {
-      notification: { title, body },
-      data: { title, body, Simage: small.href, Limage: large.href },
-    },
+    message: carryMessage
+      ? {
+          notification: { title, body },
+          data: { title, body, Simage: small.href, Limage: large.href },
+        }
+      : undefined,
   });
 }
 
@@ -48,6 +51,7 @@ export async function showNotificationMediaStyle(
 export function queuePushNotification(
   payload: PushPayload,
   service: LocalNotificationService,
+  carryMessage = false,
 ): Promise<void> {
-  return enqueue(() => showNotificationMediaStyle(payload, service));
+  return enqueue(() => showNotificationMediaStyle(payload, service, carryMessage));
 }

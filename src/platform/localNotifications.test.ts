@@ -88,12 +88,13 @@ const carried = {
   data: { title: 'A', body: 'B', Simage: SMALL, Limage: LARGE },
 };
 
-async function showMessage(bigPicture: Uint8Array = JPEG) {
+/** A message as the background handler shows it (carried, so a tap shows it again), or as one on screen. */
+async function showMessage(bigPicture: Uint8Array = JPEG, carried = true) {
   bridge.bodies.set(SMALL, PNG);
   bridge.bodies.set(LARGE, bigPicture);
   const { localNotificationsPlugin } = await import('./localNotifications');
   const { queuePushNotification } = await import('../FirebaseUtils/pushQueue');
-  await queuePushNotification(new PushPayload('A', 'B', SMALL, LARGE), localNotificationsPlugin());
+  await queuePushNotification(new PushPayload('A', 'B', SMALL, LARGE), localNotificationsPlugin(), carried);
 }
 
 const calls = (prefix: string) => bridge.calls.filter(([name]) => name.startsWith(prefix));
@@ -113,7 +114,7 @@ describe('push notifications on Android', () => {
 
   it('posts through the app plugin with both written files and the whole message, on the channel made once', async () => {
     await showMessage();
-    await showMessage();
+    await showMessage(JPEG, false);
     expect(bridge.files.get('file:///DATA/largeIcon')).toEqual(PNG);
     expect(bridge.files.get('file:///DATA/bigPicture')).toEqual(JPEG);
     expect(calls('LocalNotifications.createChannel')).toEqual([
@@ -134,9 +135,10 @@ describe('push notifications on Android', () => {
         message: carried,
       },
     ];
+    // A message shown while on screen carries nothing: a tap on it only opens the app.
     expect(bridge.calls.filter(([name]) => name !== 'LocalNotifications.createChannel')).toEqual([
       post,
-      post,
+      ['BigPictureNotification.show', { ...(post[1] as object), message: undefined }],
     ]);
   });
 

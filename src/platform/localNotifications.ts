@@ -29,7 +29,7 @@ export interface BigPictureNotificationPlugin {
     body: string;
     largeIcon: string;
     bigPicture: string;
-    message: CarriedMessage;
+    message?: CarriedMessage;
   }): Promise<void>;
   addListener(
     event: 'notificationTapped',

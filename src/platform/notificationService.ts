@@ -9,8 +9,11 @@ export interface BigPictureNotification {
   largeIcon: { url: string; path: string };
   /** The large picture, shown when the notification is expanded. */
   bigPicture: { url: string; path: string };
-  /** The message, carried by the notification so that a tap on it can show it again. */
-  message: CarriedMessage;
+  /**
+   * The message, carried by a notification that stands for the one the system would have shown, so
+   * that a tap on it shows it again as a tap on a pushed one does; absent, a tap only opens the app.
+   */
+  message?: CarriedMessage;
 }
 
 /** A message in the shape every handler reads: title and body in both parts, the pictures in "data". */

@@ -38,8 +38,8 @@ public class BigPictureNotificationPlugin extends Plugin {
     public void show(PluginCall call) {
         String channelId = call.getString("channelId");
         JSObject message = call.getObject("message");
-        if (channelId == null || message == null) {
-            call.reject("channelId and message must be provided");
+        if (channelId == null) {
+            call.reject("channelId must be provided");
             return;
         }
         BigPictureNotifier.Request request = new BigPictureNotifier.Request(
@@ -49,7 +49,8 @@ public class BigPictureNotificationPlugin extends Plugin {
             call.getString("body", ""),
             call.getString("largeIcon"),
             call.getString("bigPicture"),
-            message.toString()
+            // Absent for a message shown while the app is on screen: a tap on it only opens the app.
+            message == null ? null : message.toString()
         );
         try {
             // Plugin methods run off the main thread: decoding the pictures here holds up no frame.
