@@ -14,6 +14,7 @@ import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { QuoteActions } from '../Widgets/QuoteItem';
+import { TOAST_CLEAR } from '../../toasts/toastPlace';
 import '../Widgets/appBar.css';
 import './QuoteSwiperScreen.css';
 
@@ -75,7 +76,7 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
         </Swiper>
       </div>
       <div className="swiper-view__hint">{t(TransKey.swipeLeft)}</div>
-      <div className="swiper-view__buttons" dir="ltr">
+      <div className="swiper-view__buttons" dir="ltr" {...TOAST_CLEAR}>
         <RoundButton
           label={label('previous')}
           icon={arrowBackOutline}
