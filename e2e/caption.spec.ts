@@ -124,14 +124,10 @@ for (const lang of ['en', 'hi', 'ur'] as const) {
           const box = await openWith(page, openApp, CAPTIONS[lang as Lang][size], photo);
           const rects = await glyphRects(caption(page));
           expect(rects.length).toBeGreaterThan(10);
-          // A line wider than a narrow photo runs past its right edge (the caption wraps at 0.7 of
-          // the screen); every other edge holds.
-          const wide = photo === PORTRAIT;
+          // On a photo narrower than the caption's 0.7 of the screen, it wraps within the photo.
           const out = rects.filter(
             (r) =>
-              r.x < box.x + OUTLINE - 0.5 ||
-              r.y < box.y - 0.5 ||
-              (!wide && r.r > box.x + box.width - OUTLINE + 0.5),
+              r.x < box.x + OUTLINE - 0.5 || r.y < box.y - 0.5 || r.r > box.x + box.width - OUTLINE + 0.5,
           );
           expect(out, 'glyphs outside the photo').toEqual([]);
           await page.screenshot({ path: info.outputPath(`editor-${lang}-${theme}-${size}.png`) });
