@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, returningUser, topPage, settledBox } from './fixtures';
 import { quoteDoc } from './quoteDocs';
@@ -181,7 +181,7 @@ test.describe('a long caption dragged up', () => {
     const download = page.waitForEvent('download');
     await topPage(page).getByTestId('editor-save').click();
     const file = readFileSync(await (await download).path());
-    await page.screenshot({ path: info.outputPath('long-dragged-saved.png') });
+    writeFileSync(info.outputPath('long-dragged-file.png'), file);
     const inFile = await countBands(
       page,
       file,
