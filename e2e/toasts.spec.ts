@@ -113,6 +113,8 @@ for (const lang of ['en', 'ur'] as const) {
             const chooser = page.waitForEvent('filechooser');
             await topPage(page).locator('.photo-editor-select').click();
             await (await chooser).setFiles(PHOTO);
+            // The cropper slides in over the editor before its buttons are the top bar's.
+            await expect(topPage(page).locator('.crop-screen-frame')).toBeVisible();
             await topPage(page).locator('ion-header ion-button').last().click();
             await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
             await topPage(page).locator('ion-header ion-button').last().click();
