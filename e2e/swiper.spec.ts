@@ -159,7 +159,10 @@ for (const [lang, theme] of [
       }
     });
 
-    test('the copy toast sits just above the tab bar', async ({ page, openApp }) => {
+    test('the copy toast sits just above the previous / next buttons, clear of them and of the tab bar', async ({
+      page,
+      openApp,
+    }) => {
       await openApp();
       await openQuotesTab(page);
       await page.evaluate(() => {
@@ -173,10 +176,12 @@ for (const [lang, theme] of [
       const toast = await page
         .locator('ion-toast')
         .evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON());
+      const buttons = (await page.locator('.swiper-view__buttons').boundingBox())!;
       const bar = (await page.locator('.shell-tabbar').boundingBox())!;
       expect(toast.height).toBeGreaterThan(20);
-      expect(bar.y - toast.bottom).toBeGreaterThanOrEqual(4);
-      expect(bar.y - toast.bottom).toBeLessThanOrEqual(16);
+      expect(buttons.y + buttons.height).toBeLessThanOrEqual(bar.y);
+      expect(buttons.y - toast.bottom).toBeGreaterThanOrEqual(4);
+      expect(buttons.y - toast.bottom).toBeLessThanOrEqual(16);
     });
   });
 }

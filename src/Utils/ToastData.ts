@@ -1,3 +1,4 @@
+import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { bottomBarInView } from '../toasts/toastPlace';
 
@@ -24,19 +25,15 @@ export class ToastData {
 }
 
 async function present(message: string): Promise<void> {
-  const toast = document.createElement('ion-toast');
-  toast.message = message; // plain text: Ionic renders a string message as text
-  toast.duration = SHORT_MS;
-  toast.position = 'bottom';
-  toast.positionAnchor = bottomBarInView();
-  toast.cssClass = 'lumenta-toast';
-  toast.setAttribute('role', 'status');
-  document.body.appendChild(toast);
-  const done = new Promise<void>((resolve) =>
-    toast.addEventListener('didDismiss', () => resolve(), { once: true }),
-  );
+  // Made by the controller, which removes the toast once it has closed, as it does the dialogs.
+  const toast = await toastController.create({
+    message, // plain text: Ionic renders a string message as text
+    duration: SHORT_MS,
+    position: 'bottom',
+    positionAnchor: bottomBarInView(),
+    cssClass: 'lumenta-toast',
+    htmlAttributes: { role: 'status' },
+  });
   await toast.present();
-  await done;
-  // Ionic puts the element back where it found it after closing; remove it once that has happened.
-  setTimeout(() => toast.remove(), 300);
+  await toast.onDidDismiss();
 }

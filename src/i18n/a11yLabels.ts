@@ -28,6 +28,13 @@ const LABELS = {
   selected: { en: 'Selected', hi: 'चुना हुआ', ur: 'منتخب' },
   language: { en: 'Language', hi: 'भाषा', ur: 'زبان' },
   page: { en: 'Page {} of {}', hi: 'पृष्ठ {} / {}', ur: 'صفحہ {} از {}' },
+  // The photo caption: what it is, and where it sits after a move (left, then top, in units).
+  caption: { en: 'movable caption', hi: 'खिसकाने वाला कैप्शन', ur: 'حرکت کرنے والی عبارت' },
+  captionAt: {
+    en: '{} from the left, {} from the top',
+    hi: 'बाएँ से {}, ऊपर से {}',
+    ur: 'بائیں سے {}، اوپر سے {}',
+  },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type A11yName = keyof typeof LABELS;

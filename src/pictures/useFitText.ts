@@ -28,6 +28,11 @@ export interface FitOptions {
   room: (text: HTMLElement) => number;
   /** At the smallest size and still too tall: cut with an ellipsis, or let the box scroll. */
   overflow: 'cut' | 'scroll';
+  /**
+   * A face that stays legible smaller: a text that fits only below `below` in its own face
+   * (`normal`, a font list) is drawn in `stack` instead, down to `minSize`.
+   */
+  lighter?: { below: number; normal: string; stack: string; minSize: number };
 }
 
 interface FitJob extends FitOptions {
@@ -128,6 +133,15 @@ function cut(text: string, n: number): string {
 
 export function fitAll(jobs: FitJob[]): void {
   if (jobs.length === 0) return;
+  for (const j of jobs) if (j.lighter) j.el.style.fontFamily = j.lighter.normal;
+  fitSizes(jobs);
+  const blurred = jobs.filter((j) => j.lighter && parseFloat(j.el.style.fontSize) < j.lighter.below);
+  if (blurred.length === 0) return;
+  for (const j of blurred) j.el.style.fontFamily = j.lighter!.stack;
+  fitSizes(blurred.map((j) => ({ ...j, minSize: j.lighter!.minSize, lighter: undefined })));
+}
+
+function fitSizes(jobs: FitJob[]): void {
   const set = (j: FitJob, size: number) => (j.el.style.fontSize = `${size}px`);
   for (const j of jobs) {
     setText(j, j.full);

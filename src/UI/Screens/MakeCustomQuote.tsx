@@ -27,6 +27,7 @@ import {
 import { CustomQuoteSheet } from '../Widgets/CustomQuoteSheet';
 import { openSearch } from '../Widgets/PictureTopBar';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { BOTTOM_BAR } from '../../toasts/toastPlace';
 import '../Widgets/appBar.css';
 import './MakeCustomQuote.css';
 
@@ -95,7 +96,7 @@ export function MakeCustomQuote({ quoteText, quoteAuthor }: { quoteText: string;
             width={screen.width}
             height={canvasHeight}
           />
-          <div className="custom-quote-buttons">
+          <div className="custom-quote-buttons" {...BOTTOM_BAR}>
             <button
               type="button"
               className="custom-quote-save ion-activatable"

@@ -12,8 +12,10 @@ import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
+import { scriptLang } from '../../i18n/scriptLang';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { QuoteActions } from '../Widgets/QuoteItem';
+import { TOAST_CLEAR } from '../../toasts/toastPlace';
 import '../Widgets/appBar.css';
 import './QuoteSwiperScreen.css';
 
@@ -75,7 +77,7 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
         </Swiper>
       </div>
       <div className="swiper-view__hint">{t(TransKey.swipeLeft)}</div>
-      <div className="swiper-view__buttons" dir="ltr">
+      <div className="swiper-view__buttons" dir="ltr" {...TOAST_CLEAR}>
         <RoundButton
           label={label('previous')}
           icon={arrowBackOutline}
@@ -97,11 +99,11 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
     <div className="swiper-card">
       <span className="swiper-card__label">Motivation</span>
       <div className="swiper-card__body">
-        <div className="swiper-card__text" dir="auto">
+        <div className="swiper-card__text" dir="auto" lang={scriptLang(text)}>
           {text}
         </div>
       </div>
-      <div className="swiper-card__author" dir="auto">
+      <div className="swiper-card__author" dir="auto" lang={scriptLang(quote.author ?? '')}>
         {quote.author ?? ''}
       </div>
       <div className="swiper-card__divider" />

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { cssColor } from '../../theme/color';
 import { fontStack } from '../../theme/fontStack';
+import { cardFace } from '../../theme/legibility';
 import { PhotoItem } from './PhotoItem';
 import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './HomeQuoteWidget.css';
@@ -33,13 +34,18 @@ export function HomeQuoteWidget({
   const textRef = useRef<HTMLParagraphElement>(null);
   // A card cuts what does not fit at its smallest size; the full-screen page shows the quote whole.
   const text = flat ? (quote.text ?? '') : cardText(quote.text ?? '');
+  // A caller may hand over a ready font list.
+  const stack = fontFamily.includes(',') ? fontFamily : fontStack(fontFamily);
+  // A card never draws a face smaller than it reads in the text's script.
+  const face = flat ? undefined : cardFace(fontFamily, text, CARD_MIN_SIZE);
   useFitText(
     textRef,
     {
-      maxSize: flat ? fontSize : Math.max(fontSize, CARD_MIN_SIZE),
-      minSize: flat ? PAGE_MIN_SIZE : CARD_MIN_SIZE,
+      maxSize: flat ? fontSize : Math.max(fontSize, face!.minSize),
+      minSize: flat ? PAGE_MIN_SIZE : face!.minSize,
       room: (el) => el.parentElement?.clientHeight ?? 0,
       overflow: flat ? 'scroll' : 'cut',
+      lighter: face?.lighter && { ...face.lighter, normal: stack },
     },
     [text, fontFamily, fontSize, letterSpacing, flat],
   );
@@ -71,8 +77,7 @@ export function HomeQuoteWidget({
             className="home-quote-text"
             dir="auto"
             style={{
-              // A caller may hand over a ready font list.
-              fontFamily: fontFamily.includes(',') ? fontFamily : fontStack(fontFamily),
+              fontFamily: stack,
               color,
               lineHeight: lineHeightFor(text, 1.25),
               letterSpacing: letterSpacing ?? 'normal',

@@ -1,6 +1,14 @@
-import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { fontStack } from '../../theme/fontStack';
 import { isArabicScript } from '../../pictures/useFitText';
+import { useA11yLabel } from '../../i18n/a11yLabels';
 import './PhotoCaption.css';
 
 /**
@@ -90,7 +98,21 @@ export interface PhotoCaptionProps {
   outline: string;
 }
 
-/** The caption over the picture: a box of the given width whose top-left corner sits at `offset`. */
+/** Units an arrow key moves the caption; with Shift, the bigger step. */
+export const CAPTION_STEP = 5;
+export const CAPTION_BIG_STEP = 25;
+
+const ARROWS: Record<string, [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+/**
+ * The caption over the picture: a box of the given width whose top-left corner sits at `offset`,
+ * as tall as its text. It is dragged, or focused and moved with the arrow keys.
+ */
 export function PhotoCaption({
   text,
   offset,
@@ -118,18 +140,42 @@ export function PhotoCaption({
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (last.current?.id === e.pointerId) last.current = null;
   };
+  const label = useA11yLabel();
+  // Said after a key moves the caption; a drag is seen, so it says nothing.
+  const [said, setSaid] = useState('');
+  const key = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    const arrow = ARROWS[e.key];
+    if (!arrow) return;
+    e.preventDefault();
+    const step = e.shiftKey ? CAPTION_BIG_STEP : CAPTION_STEP;
+    const [dx, dy] = [arrow[0] * step, arrow[1] * step];
+    onMove(dx, dy);
+    setSaid(label('captionAt', [Math.round(offset.x + dx), Math.round(offset.y + dy)]));
+  };
 
   return (
     <div
       className="photo-caption"
       data-testid="photo-caption"
+      role="group"
+      tabIndex={0}
+      aria-label={text}
+      aria-roledescription={label('caption')}
       style={{ width, transform: `translate(${offset.x}px, ${offset.y}px)` }}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onKeyDown={key}
     >
       <OutlinedText text={text} family={family} size={size} fill={fill} outline={outline} outlineWidth={7} />
+      {/* Outside the canvas, so the saved picture never holds it. */}
+      {createPortal(
+        <span className="photo-caption-position" aria-live="polite" data-testid="photo-caption-position">
+          {said}
+        </span>,
+        document.body,
+      )}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { push } from '../../navigation/open';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate } from '../../i18n/i18n';
+import { scriptLang } from '../../i18n/scriptLang';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { warmPictures } from '../../pictures/warmPictures';
@@ -212,10 +213,10 @@ export const QuoteItem = memo(function QuoteItem({
       className={`${spare ? 'quote-item-spare' : 'quote-item'}${far ? ' quote-item--far' : ''} quote-card`}
       aria-hidden={spare || undefined}
     >
-      <div className="quote-item__text" dir="auto">
+      <div className="quote-item__text" dir="auto" lang={scriptLang(text)}>
         {text}
       </div>
-      <div className="quote-item__author" dir="auto">
+      <div className="quote-item__author" dir="auto" lang={scriptLang(quote.author ?? '')}>
         {quote.author ?? ''}
       </div>
       <div className="quote-item__divider" />
