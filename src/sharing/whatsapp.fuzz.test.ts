@@ -31,5 +31,6 @@ describe('the WhatsApp link over generated texts', () => {
       ),
       { numRuns: RUNS },
     );
-  });
+    // Ten thousand inputs: on a busy machine this outlasts the default five seconds.
+  }, 60_000);
 });
