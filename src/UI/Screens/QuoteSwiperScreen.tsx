@@ -16,6 +16,7 @@ import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { QuoteActions } from '../Widgets/QuoteItem';
 import '../Widgets/appBar.css';
 import './QuoteSwiperScreen.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 /** The "Others" quotes as a stack of cards to swipe through, with a counter and previous / next. */
 export function QuoteSwiperScreen() {
@@ -68,7 +69,8 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
           onSlideChange={(s) => setPosition(s.activeIndex + 1)}
         >
           {quotes.map((quote, i) => (
-            <SwiperSlide key={i} virtualIndex={i}>
+            // Only the card on top is read and reached; the ones behind it are its edges.
+            <SwiperSlide key={i} virtualIndex={i} inert={i !== position - 1}>
               <SwiperCard quote={quote} rtl={rtl} />
             </SwiperSlide>
           ))}
@@ -97,11 +99,11 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
     <div className="swiper-card">
       <span className="swiper-card__label">Motivation</span>
       <div className="swiper-card__body">
-        <div className="swiper-card__text" dir="auto">
+        <div className="swiper-card__text" dir="auto" lang={scriptLang(text)}>
           {text}
         </div>
       </div>
-      <div className="swiper-card__author" dir="auto">
+      <div className="swiper-card__author" dir="auto" lang={scriptLang(quote.author)}>
         {quote.author ?? ''}
       </div>
       <div className="swiper-card__divider" />

@@ -5,6 +5,7 @@ import { fontStack } from '../../theme/fontStack';
 import { PhotoItem } from './PhotoItem';
 import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './HomeQuoteWidget.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 interface Props {
   quote: QuoteData;
@@ -51,7 +52,7 @@ export function HomeQuoteWidget({
         <PhotoItem path={background} />
         <div className="home-quote-frame" />
         {quote.author ? (
-          <div className="home-quote-author" dir="auto">
+          <div className="home-quote-author" dir="auto" lang={scriptLang(quote.author)}>
             {quote.author}
           </div>
         ) : null}
@@ -70,6 +71,7 @@ export function HomeQuoteWidget({
             ref={textRef}
             className="home-quote-text"
             dir="auto"
+            lang={scriptLang(text)}
             style={{
               // A caller may hand over a ready font list.
               fontFamily: fontFamily.includes(',') ? fontFamily : fontStack(fontFamily),

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } fr
 import { fontStack } from '../../theme/fontStack';
 import { isArabicScript } from '../../pictures/useFitText';
 import './PhotoCaption.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 /**
  * A round outline of the glyphs, `width` wide across the glyph edge, as text shadows: copies of
@@ -61,6 +62,7 @@ export function OutlinedText({
       className={`outlined-text${className ? ` ${className}` : ''}`}
       style={{ ...font, ...style }}
       dir="auto"
+      lang={scriptLang(text)}
     >
       {outline && outlineWidth > 0 && (
         <span

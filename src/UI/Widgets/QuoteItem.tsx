@@ -9,6 +9,7 @@ import { useA11yLabel } from '../../i18n/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { warmPictures } from '../../pictures/warmPictures';
 import './QuoteItem.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 const WHATSAPP_PICTURE = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
 
@@ -212,10 +213,10 @@ export const QuoteItem = memo(function QuoteItem({
       className={`${spare ? 'quote-item-spare' : 'quote-item'}${far ? ' quote-item--far' : ''} quote-card`}
       aria-hidden={spare || undefined}
     >
-      <div className="quote-item__text" dir="auto">
+      <div className="quote-item__text" dir="auto" lang={scriptLang(text)}>
         {text}
       </div>
-      <div className="quote-item__author" dir="auto">
+      <div className="quote-item__author" dir="auto" lang={scriptLang(quote.author)}>
         {quote.author ?? ''}
       </div>
       <div className="quote-item__divider" />

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { scriptLang } from './scriptLang';
+
+describe('scriptLang', () => {
+  it.each([
+    ['Be the change you wish to see.', 'en'],
+    ['मन के हारे हार है, मन के जीते जीत।', 'hi'],
+    ['خودی کو کر بلند اتنا', 'ur'],
+    // A Hindi couplet with an English signature is still read in Hindi.
+    ['जो बीत गई सो बात गई — Bachchan', 'hi'],
+    ['Iqbal: خودی کو کر بلند اتنا کہ ہر تقدیر سے پہلے', 'ur'],
+    ['2024 🙂', undefined],
+    ['', undefined],
+    [null, undefined],
+  ] as const)('%s → %s', (text, lang) => {
+    expect(scriptLang(text)).toBe(lang);
+  });
+});
