@@ -45,22 +45,28 @@ export function focusTitle(page: Element | null): boolean {
   return document.activeElement === title;
 }
 
+// The focus on nothing in particular: the document, or the app or stack around the pages.
 const focusLost = () => {
   const a = document.activeElement;
-  return !a || a === document.body || !a.isConnected || !shown(a);
+  return !a || a === document.body || a.matches('html, ion-app, ion-nav') || !a.isConnected || !shown(a);
 };
 
 /** Sets the focus rules up for the stack in `nav`; called once. */
 export function watchScreenFocus(nav: HTMLElement): void {
   // The last control focused on each page: what it gets back when it is shown again.
   const lastFocus = new WeakMap<Element, HTMLElement>();
-  let lastOutside: HTMLElement | null = null;
   document.addEventListener('focusin', (e) => {
     const el = e.target;
     if (!(el instanceof HTMLElement) || el.closest(OVERLAY_TAGS)) return;
-    lastOutside = el;
     const page = nav.contains(el) ? topPage(nav) : null;
     if (page?.contains(el)) lastFocus.set(page, el);
+  });
+  // Ionic takes the focus off the opener just before a dialog says it is coming, in the same task.
+  let justLeft: HTMLElement | null = null;
+  document.addEventListener('focusout', (e) => {
+    if (!(e.target instanceof HTMLElement) || e.target.closest(OVERLAY_TAGS)) return;
+    justLeft = e.target;
+    queueMicrotask(() => (justLeft = null));
   });
 
   nav.addEventListener('ionNavDidChange', () => {
@@ -84,8 +90,10 @@ export function watchScreenFocus(nav: HTMLElement): void {
   const onPresent = (e: Event) => {
     const overlay = e.target;
     if (!(overlay instanceof HTMLElement) || !overlay.matches(OVERLAY_TAGS)) return;
-    // Ionic has taken the focus off the opener by now; the last control focused outside is it.
-    const opener = lastOutside?.isConnected && !overlay.contains(lastOutside) ? lastOutside : null;
+    const active = document.activeElement;
+    const opener =
+      justLeft ??
+      (active instanceof HTMLElement && !focusLost() && !overlay.contains(active) ? active : null);
     openers.set(overlay, opener);
     for (const p of nav.children)
       if (p instanceof HTMLElement && !p.contains(overlay) && !p.inert) {
