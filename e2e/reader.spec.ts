@@ -71,6 +71,7 @@ const QUOTE_TEXTS = [
   '.custom-quote-author',
   '.notification-item-title',
   '.notification-item-body',
+  '.notification-item-date',
 ].join(', ');
 
 /** Checks every quote text shown: its nearest `lang` must be the language of its script. */

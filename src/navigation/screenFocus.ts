@@ -4,7 +4,7 @@
 
 const OVERLAYS = ['Alert', 'Modal', 'ActionSheet', 'Popover', 'Picker', 'Loading'];
 const OVERLAY_TAGS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-loading';
-const TITLES = 'ion-header ion-title, ion-header .app-bar-title, [data-screen-title], h1, h2';
+const TITLES = 'ion-header ion-title, ion-header .app-bar-title, [data-screen-title], h1';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -20,13 +20,17 @@ export function topPage(nav: Element): HTMLElement | null {
   return pages.filter((p) => !p.classList.contains('ion-page-hidden')).pop() ?? null;
 }
 
-/** The element a screen is announced by: its title, else its first control. */
+const hasText = (el: Element) => (el.textContent ?? '').trim() !== '';
+
+/** The element a screen is announced by: its title, else what comes first of a heading and a control. */
 export function screenTitle(page: Element): HTMLElement | null {
-  const title = [...page.querySelectorAll<HTMLElement>(TITLES)].find(
-    (t) => shown(t) && (t.textContent ?? '').trim() !== '',
-  );
+  const title = [...page.querySelectorAll<HTMLElement>(TITLES)].find((t) => shown(t) && hasText(t));
   if (title) return title;
-  return [...page.querySelectorAll<HTMLElement>(FOCUSABLE)].find(shown) ?? null;
+  return (
+    [...page.querySelectorAll<HTMLElement>(`h2, ${FOCUSABLE}`)].find(
+      (el) => shown(el) && (!el.matches('h2') || hasText(el)),
+    ) ?? null
+  );
 }
 
 /** Moves the focus to the screen's title; false when it has none. */
@@ -41,7 +45,8 @@ export function focusTitle(page: Element | null): boolean {
     title.setAttribute('role', 'heading');
     title.setAttribute('aria-level', '1');
   }
-  title.focus({ preventScroll: true });
+  // A title is no control: no focus ring is drawn around it.
+  title.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   return document.activeElement === title;
 }
 

@@ -36,7 +36,8 @@ export function QuoteSwiperScreen() {
           <IonTitle className="app-bar-title centred-title">{t(TransKey.quotes)}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={!quotesModel}>{body}</IonContent>
+      {/* It scrolls only where the screen is too short for the stack (200 % zoom). */}
+      <IonContent>{body}</IonContent>
     </>
   );
 }
@@ -50,7 +51,7 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
   return (
     <div className="swiper-view">
       <div className="swiper-view__counter" aria-live="polite">
-        {position}/{quotes.length}
+        {`${position}/${quotes.length}`}
       </div>
       {/* The stack moves the same way in every language, as the hint says: left for the next card. */}
       <div className="swiper-view__stack" dir="ltr">
@@ -97,7 +98,9 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
   const text = quote.text ?? '';
   return (
     <div className="swiper-card">
-      <span className="swiper-card__label">Motivation</span>
+      <span className="swiper-card__label" lang="en">
+        Motivation
+      </span>
       <div className="swiper-card__body">
         <div className="swiper-card__text" dir="auto" lang={scriptLang(text)}>
           {text}

@@ -39,7 +39,7 @@ export function NotificationItem({ notification }: { notification: Notification 
           </p>
         </div>
       </div>
-      <div className="notification-item-date" dir="auto">
+      <div className="notification-item-date" dir="auto" lang={scriptLang(notification.date)}>
         {notification.date}
       </div>
     </article>
