@@ -66,14 +66,6 @@ export function watchScreenFocus(nav: HTMLElement): void {
     const page = nav.contains(el) ? topPage(nav) : null;
     if (page?.contains(el)) lastFocus.set(page, el);
   });
-  // Ionic takes the focus off the opener just before a dialog says it is coming, in the same task.
-  let justLeft: HTMLElement | null = null;
-  document.addEventListener('focusout', (e) => {
-    if (!(e.target instanceof HTMLElement) || e.target.closest(OVERLAY_TAGS)) return;
-    justLeft = e.target;
-    queueMicrotask(() => (justLeft = null));
-  });
-
   nav.addEventListener('ionNavDidChange', () => {
     const page = topPage(nav);
     if (!page) return;
@@ -86,20 +78,12 @@ export function watchScreenFocus(nav: HTMLElement): void {
   });
 
   // Dialogs and sheets: the pages behind go inert while any is open.
-  const openers = new Map<Element, HTMLElement | null>();
+  const open = new Set<Element>();
   const madeInert = new Set<HTMLElement>();
-  const release = () => {
-    for (const p of madeInert) p.inert = false;
-    madeInert.clear();
-  };
   const onPresent = (e: Event) => {
     const overlay = e.target;
     if (!(overlay instanceof HTMLElement) || !overlay.matches(OVERLAY_TAGS)) return;
-    const active = document.activeElement;
-    const opener =
-      justLeft ??
-      (active instanceof HTMLElement && !focusLost() && !overlay.contains(active) ? active : null);
-    openers.set(overlay, opener);
+    open.add(overlay);
     for (const p of nav.children)
       if (p instanceof HTMLElement && !p.contains(overlay) && !p.inert) {
         p.inert = true;
@@ -107,17 +91,14 @@ export function watchScreenFocus(nav: HTMLElement): void {
       }
   };
   const onDismiss = (e: Event) => {
-    const overlay = e.target;
-    if (!(overlay instanceof HTMLElement) || !openers.has(overlay)) return;
-    const opener = openers.get(overlay) ?? null;
-    openers.delete(overlay);
-    if (openers.size > 0) return;
-    release();
-    // Ionic puts the focus back itself where it can; after it has tried, the opener or the title.
+    if (!open.delete(e.target as Element) || open.size > 0) return;
+    // Released at once: Ionic gives the focus back to the opener right after this event, and an
+    // inert opener could not take it.
+    for (const p of madeInert) p.inert = false;
+    madeInert.clear();
+    // Opened with nothing focused (the system back), or its opener gone: the screen's title.
     setTimeout(() => {
-      if (!focusLost()) return;
-      if (opener?.isConnected && shown(opener)) opener.focus({ preventScroll: true });
-      else focusTitle(topPage(nav));
+      if (focusLost()) focusTitle(topPage(nav));
     });
   };
   for (const kind of OVERLAYS) {
