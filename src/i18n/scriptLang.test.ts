@@ -9,6 +9,8 @@ describe('scriptLang', () => {
     // A Hindi couplet with an English signature is still read in Hindi.
     ['जो बीत गई सो बात गई — Bachchan', 'hi'],
     ['Iqbal: خودی کو کر بلند اتنا کہ ہر تقدیر سے پہلے', 'ur'],
+    // An English line that quotes one Hindi word is read in English.
+    ['The Hindi word "धैर्य" means patience.', 'en'],
     ['2024 🙂', undefined],
     ['', undefined],
     [null, undefined],
