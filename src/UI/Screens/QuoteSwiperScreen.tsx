@@ -33,7 +33,9 @@ export function QuoteSwiperScreen() {
     <>
       <IonHeader className="swiper-bar">
         <IonToolbar>
-          <IonTitle className="app-bar-title centred-title">{t(TransKey.quotes)}</IonTitle>
+          <IonTitle className="app-bar-title centred-title" role="heading" aria-level={1}>
+            {t(TransKey.quotes)}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       {/* It scrolls only where the screen is too short for the stack (200 % zoom). */}
