@@ -391,6 +391,8 @@ for (const lang of LANGS) {
       const filters = (await saveAxTree(page, `filters-${lang}`)).filter((n) => n.role === 'option');
       expect(filters.length).toBeGreaterThan(10);
       expect(filters[0].name).toBe(NAMES[lang].noFilter);
+      // Those scrolled out of sight too.
+      expect(filters.filter((f) => f.name === '')).toEqual([]);
       await topPage(page).getByRole('button', { name: NAMES[lang].done }).click();
       await expect(topPage(page).getByTestId('photo-caption')).toBeVisible();
 

@@ -193,6 +193,8 @@ export function FilterScreen({
                 type="button"
                 role="option"
                 aria-selected={selected === i}
+                // Named here: an item scrolled out of sight is not laid out, and its text not read.
+                aria-label={shownName(name)}
                 className={`filter-screen-item${selected === i ? ' is-selected' : ''}`}
                 onClick={() => setSelected(i)}
               >
