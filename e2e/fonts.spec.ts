@@ -29,7 +29,7 @@ for (const { lang, script, companion } of [
       const text = topPage(page).getByTestId('custom-canvas');
       await expect(text).toBeVisible();
       await topPage(page).locator('.custom-quote-options').click();
-      await page.locator('ion-modal.custom-sheet [data-row="font"] > button[aria-label="njnaruto"]').click();
+      await page.locator('ion-modal.custom-sheet [data-row="font"] > button[data-font="njnaruto"]').click();
       await expect.poll(() => files.filter((f) => companion.test(f)).length).toBe(1);
       // the face is in use for that script under the family's own name
       await expect

@@ -2,8 +2,8 @@ import { currentLocale, useTrans } from './i18n';
 
 type Language = 'en' | 'hi' | 'ur';
 
-// Names for icon-only controls, read out by screen readers. They are not shown anywhere, so they
-// live here rather than in the translation files.
+// Names for icon-only controls and picture swatches, read out by screen readers, and the one shown
+// filter name that is no translation key; they live here rather than in the translation files.
 const LABELS = {
   back: { en: 'Back', hi: 'वापस जाएँ', ur: 'واپس جائیں' },
   // As the search field says.
@@ -35,6 +35,10 @@ const LABELS = {
     hi: 'बाएँ से {}, ऊपर से {}',
     ur: 'بائیں سے {}، اوپر سے {}',
   },
+  background: { en: 'Background {}', hi: 'पृष्ठभूमि {}', ur: 'پس منظر {}' },
+  styleSheet: { en: 'Picture style', hi: 'चित्र की शैली', ur: 'تصویر کا انداز' },
+  // Shown under the first filter's thumbnail; the other filters are named by their own names.
+  noFilter: { en: 'No Filter', hi: 'कोई फ़िल्टर नहीं', ur: 'کوئی فلٹر نہیں' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type A11yName = keyof typeof LABELS;

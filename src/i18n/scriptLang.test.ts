@@ -3,16 +3,21 @@ import { scriptLang } from './scriptLang';
 
 describe('scriptLang', () => {
   it.each([
-    ['Little strokes fell great oaks.', 'en'],
-    ['', 'en'],
-    ['ستاروں سے آگے جہاں اور بھی ہیں', 'ur'],
-    ['हार मान लेना ही असली हार है।', 'hi'],
-    // The first script letter decides a mixed text; Latin around it does not.
+    ['Be the change you wish to see.', 'en'],
+    ['मन के हारे हार है, मन के जीते जीत।', 'hi'],
+    ['خودی کو کر بلند اتنا', 'ur'],
+    // A couplet with a signature in Latin letters is still read in its own script.
+    ['जो बीत गई सो बात गई — Bachchan', 'hi'],
+    ['Iqbal: خودی کو کر بلند اتنا کہ ہر تقدیر سے پہلے', 'ur'],
     ['“ستاروں” - Iqbal', 'ur'],
-    ['Kabir: पोथी पढ़ि पढ़ि जग मुआ', 'hi'],
-    ['पोथी and خودی', 'hi'],
-    ['خودی and पोथी', 'ur'],
-  ] as const)('%s is %s', (text, lang) => {
+    // An English line that quotes one Hindi word is read in English.
+    ['The Hindi word "धैर्य" means patience.', 'en'],
+    // Only the head of a very long text is read.
+    ['ستاروں '.repeat(400) + 'x'.repeat(1_000_000), 'ur'],
+    ['2024 🙂', undefined],
+    ['', undefined],
+    [null, undefined],
+  ] as const)('%s → %s', (text, lang) => {
     expect(scriptLang(text)).toBe(lang);
   });
 });

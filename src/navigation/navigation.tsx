@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { exitApp } from '../platform/appInfo';
 import { transitionBuilder, type TransitionName } from './transitions';
 import { HistoryStack } from './historyStack';
+import { watchScreenFocus } from './screenFocus';
 
 export type { TransitionName };
 
@@ -97,6 +98,7 @@ export function afterSlide(run: () => void, delayMs: number): () => void {
 export function attachNav(el: HTMLIonNavElement | null): void {
   if (!el || nav) return;
   nav = el;
+  watchScreenFocus(el);
   el.addEventListener('ionNavWillChange', () => (moving = true));
   el.addEventListener('ionNavDidChange', () => {
     moving = false;

@@ -43,10 +43,19 @@ interface BuilderOpts {
   direction?: 'forward' | 'back';
 }
 
-/** An Ionic animation builder for a named transition; undefined means the platform's own. */
+/** Whether the user has asked the system for less motion. */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * An Ionic animation builder for a named transition; undefined means the platform's own. With less
+ * motion asked for, every screen change is a cross-fade, the platform's slide too.
+ */
 export function transitionBuilder(name: TransitionName) {
-  if (name === 'platform') return undefined;
-  const keyframes = frames[name];
+  const shown = reducedMotion() ? 'fade' : name;
+  if (shown === 'platform') return undefined;
+  const keyframes = frames[shown];
   return (_baseEl: HTMLElement, opts: BuilderOpts): Animation => {
     const back = opts.direction === 'back';
     const root = createAnimation().duration(DURATION).easing('cubic-bezier(0.32, 0.72, 0, 1)');

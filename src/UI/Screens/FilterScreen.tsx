@@ -31,6 +31,8 @@ export function FilterScreen({
 }) {
   const { t } = useTrans();
   const label = useA11yLabel();
+  // The filters' own names are English words; only "No Filter" says something to translate.
+  const shownName = (name: string) => (name === 'No Filter' ? label('noFilter') : name);
   const [thumbs, setThumbs] = useState<(string | undefined)[]>(() => FILTER_NAMES.map(() => undefined));
   const [thumbsFailed, setThumbsFailed] = useState(false);
   const [views, setViews] = useState<Record<number, string>>({});
@@ -169,7 +171,7 @@ export function FilterScreen({
               <img
                 className={`filter-screen-picture${ready && !writing ? '' : ' is-waiting'}`}
                 src={shownUrl}
-                alt={FILTER_NAMES[shown ?? 0]}
+                alt={shownName(FILTER_NAMES[shown ?? 0])}
                 data-filter={FILTER_NAMES[shown ?? 0]}
               />
             )}
@@ -191,6 +193,8 @@ export function FilterScreen({
                 type="button"
                 role="option"
                 aria-selected={selected === i}
+                // Named here: an item scrolled out of sight is not laid out, and its text not read.
+                aria-label={shownName(name)}
                 className={`filter-screen-item${selected === i ? ' is-selected' : ''}`}
                 onClick={() => setSelected(i)}
               >
@@ -201,9 +205,13 @@ export function FilterScreen({
                     <LoadingAnimation />
                   ) : null}
                 </span>
-                <span className="filter-screen-name" dir="ltr">
-                  {name}
-                </span>
+                {name === 'No Filter' ? (
+                  <span className="filter-screen-name">{shownName(name)}</span>
+                ) : (
+                  <span className="filter-screen-name" dir="ltr" lang="en">
+                    {name}
+                  </span>
+                )}
               </button>
             ))}
           </div>

@@ -172,13 +172,9 @@ export function HomeScreen() {
   else body = <QuoteDocumentPending loadState={loadState} offline={isOffline(status)} track="#000" />;
 
   return (
-    <IonContent
-      className="home-screen"
-      scrollEvents
-      onIonScroll={(e) => onScroll(e.detail.scrollTop)}
-      forceOverscroll
-    >
-      <div slot="fixed" className={`home-bar${barHidden ? ' home-bar--hidden' : ''}`}>
+    <>
+      {/* Before the content, not in its fixed slot: the bell is read first, where it is seen. */}
+      <div className={`home-bar${barHidden ? ' home-bar--hidden' : ''}`}>
         <button
           type="button"
           className="home-bar__bell ion-activatable"
@@ -192,8 +188,15 @@ export function HomeScreen() {
           <IonRippleEffect type="unbounded" />
         </button>
       </div>
-      <div className="home-body">{body}</div>
-    </IonContent>
+      <IonContent
+        className="home-screen"
+        scrollEvents
+        onIonScroll={(e) => onScroll(e.detail.scrollTop)}
+        forceOverscroll
+      >
+        <div className="home-body">{body}</div>
+      </IonContent>
+    </>
   );
 }
 

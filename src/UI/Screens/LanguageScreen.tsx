@@ -62,7 +62,9 @@ export function LanguageScreen() {
                 onChoose={() => void choose(l)}
               >
                 <img className="language-flag" src={asset(l.flag)} alt="" />
-                <span className="language-name">{l.name}</span>
+                <span className="language-name" lang={l.languageCode}>
+                  {l.name}
+                </span>
                 {isSelected && (
                   <IonIcon icon={checkmark} className="language-check" aria-label={label('selected')} />
                 )}

@@ -34,10 +34,13 @@ export function QuoteSwiperScreen() {
     <>
       <IonHeader className="swiper-bar">
         <IonToolbar>
-          <IonTitle className="app-bar-title centred-title">{t(TransKey.quotes)}</IonTitle>
+          <IonTitle className="app-bar-title centred-title" role="heading" aria-level={1}>
+            {t(TransKey.quotes)}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={!quotesModel}>{body}</IonContent>
+      {/* It scrolls only where the screen is too short for the stack (200 % zoom). */}
+      <IonContent>{body}</IonContent>
     </>
   );
 }
@@ -51,7 +54,7 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
   return (
     <div className="swiper-view">
       <div className="swiper-view__counter" aria-live="polite">
-        {position}/{quotes.length}
+        {`${position}/${quotes.length}`}
       </div>
       {/* The stack moves the same way in every language, as the hint says: left for the next card. */}
       <div className="swiper-view__stack" dir="ltr">
@@ -70,7 +73,8 @@ function SwiperView({ quotes }: { quotes: readonly QuoteData[] }) {
           onSlideChange={(s) => setPosition(s.activeIndex + 1)}
         >
           {quotes.map((quote, i) => (
-            <SwiperSlide key={i} virtualIndex={i}>
+            // Only the card on top is read and reached; the ones behind it are its edges.
+            <SwiperSlide key={i} virtualIndex={i} inert={i !== position - 1}>
               <SwiperCard quote={quote} rtl={rtl} />
             </SwiperSlide>
           ))}
@@ -97,13 +101,15 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
   const text = quote.text ?? '';
   return (
     <div className="swiper-card">
-      <span className="swiper-card__label">Motivation</span>
+      <span className="swiper-card__label" lang="en">
+        Motivation
+      </span>
       <div className="swiper-card__body">
         <div className="swiper-card__text" dir="auto" lang={scriptLang(text)}>
           {text}
         </div>
       </div>
-      <div className="swiper-card__author" dir="auto" lang={scriptLang(quote.author ?? '')}>
+      <div className="swiper-card__author" dir="auto" lang={scriptLang(quote.author)}>
         {quote.author ?? ''}
       </div>
       <div className="swiper-card__divider" />

@@ -22,7 +22,9 @@ export function SelectOptionScreen() {
     <>
       <IonHeader className="select-option-bar">
         <IonToolbar>
-          <IonTitle className="app-bar-title centred-title">{t(TransKey.choose)}</IonTitle>
+          <IonTitle className="app-bar-title centred-title" role="heading" aria-level={1}>
+            {t(TransKey.choose)}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="select-option">

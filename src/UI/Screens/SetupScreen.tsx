@@ -87,7 +87,9 @@ export function SetupScreen() {
               onChoose={() => choose(l.name)}
             >
               <img className="setup-flag" src={asset(l.flag)} alt="" />
-              <span className="setup-item-name">{l.name}</span>
+              <span className="setup-item-name" lang={l.languageCode}>
+                {l.name}
+              </span>
               {l.name === selectedLanguage && (
                 <IonIcon icon={checkmark} className="setup-item-check" aria-label={label('selected')} />
               )}

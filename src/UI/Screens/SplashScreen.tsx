@@ -10,6 +10,7 @@ import { TransKey } from '../../Utils/TransKeys';
 import { preloadFonts } from '../../theme/preloadFonts';
 import type { AppTheme } from '../../Utils/Constants';
 import { cssColor } from '../../theme/color';
+import { reducedMotion } from '../../navigation/transitions';
 import './SplashScreen.css';
 
 /** Name of the mark left when this splash has drawn its pictures (in place of the page's own). */
@@ -94,15 +95,18 @@ export function SplashScreen() {
     const sweepEnd = pass / cycle;
 
     // Each pass fades the title in while the colours sweep across it, then it rests on the last colour.
-    const anim = title.current?.animate(
-      [
-        { offset: 0, opacity: 0, backgroundPosition: '0% 0' },
-        { offset: sweepEnd * 0.4, opacity: 1 },
-        { offset: sweepEnd, opacity: 1, backgroundPosition: '100% 0' },
-        { offset: 1, opacity: 1, backgroundPosition: '100% 0' },
-      ],
-      { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
-    );
+    // With less motion asked for, the title rests on its last colour from the start; the timer is the same.
+    const anim = reducedMotion()
+      ? undefined
+      : title.current?.animate(
+          [
+            { offset: 0, opacity: 0, backgroundPosition: '0% 0' },
+            { offset: sweepEnd * 0.4, opacity: 1 },
+            { offset: sweepEnd, opacity: 1, backgroundPosition: '100% 0' },
+            { offset: 1, opacity: 1, backgroundPosition: '100% 0' },
+          ],
+          { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
+        );
     const timer = window.setTimeout(() => void checkFirstTimeOpen(), total);
     // Painted means its pictures are on screen: the work that waits for it would otherwise hold
     // them back. A picture that never arrives holds nothing up for long.

@@ -6,6 +6,7 @@ import { useTrans } from '../../i18n/i18n';
 import { PhotoItem } from './PhotoItem';
 import { isArabicScript } from '../../pictures/useFitText';
 import './CustomQuoteCanvas.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 /** The choices of the custom quote maker, as positions into the style tables. */
 export interface CustomQuoteStyle {
@@ -91,6 +92,7 @@ export function CustomQuoteCanvas({
               className="custom-quote-text"
               data-testid="custom-text"
               dir="auto"
+              lang={scriptLang(quoteText)}
               style={{
                 textAlign: rtl ? 'right' : 'left',
                 fontFamily: fontStack(Constants.fontfamily[style.fontIndex]),
@@ -109,6 +111,7 @@ export function CustomQuoteCanvas({
           data-testid="custom-author"
           style={{ color: ink, lineHeight: isArabicScript(author) ? 2.2 : undefined }}
           dir="auto"
+          lang={scriptLang(author)}
         >
           {author}
         </p>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonModal, IonRange, IonRippleEffect } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTheme } from '../../Providers/AppProvider';
@@ -8,6 +8,8 @@ import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { fontStack } from '../../theme/fontStack';
+import { fontDisplayName } from '../../theme/fontNames';
+import { colourName } from '../../i18n/colourNames';
 import type { CustomQuoteStyle } from './CustomQuoteCanvas';
 import { assetUrl } from './PhotoItem';
 import './CustomQuoteSheet.css';
@@ -30,14 +32,20 @@ export function CustomQuoteSheet({
   style: CustomQuoteStyle;
   onChange: (change: Partial<CustomQuoteStyle>) => void;
 }) {
-  const { t } = useTrans();
+  const { t, locale } = useTrans();
   const label = useA11yLabel();
   const { theme } = useTheme();
   const ink = theme.primaryColorDark;
   const background = assetUrl(Constants.backgrounds[style.backgroundIndex]);
 
-  const circles = (colors: readonly number[], chosen: number, set: (i: number) => void, name: string) => (
-    <Row height={40} name={name}>
+  const circles = (
+    title: string,
+    colors: readonly number[],
+    chosen: number,
+    set: (i: number) => void,
+    name: string,
+  ) => (
+    <Row height={40} name={name} title={title}>
       {colors.map((c, i) => (
         <button
           key={i}
@@ -45,7 +53,7 @@ export function CustomQuoteSheet({
           className={`custom-sheet-circle${i === chosen ? ' is-marked' : ''}`}
           style={{ backgroundColor: cssColor(c) }}
           aria-pressed={i === chosen}
-          aria-label={`${i + 1}`}
+          aria-label={colourName(c, locale.languageCode)}
           onClick={() => set(i)}
         />
       ))}
@@ -60,6 +68,7 @@ export function CustomQuoteSheet({
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       handle={false}
+      aria-label={label('styleSheet')}
       // Without a taller breakpoint to grow to, the rows must scroll inside the sheet as it is.
       expandToScroll={false}
     >
@@ -78,15 +87,14 @@ export function CustomQuoteSheet({
       </div>
       <IonContent className="custom-sheet-content">
         <div className="custom-sheet-rows">
-          <Title first>{t(TransKey.selBg)}</Title>
-          <Row height={120} name="background">
+          <Row height={120} name="background" title={t(TransKey.selBg)} first>
             {Constants.backgrounds.map((path, i) => (
               <button
                 key={path}
                 type="button"
                 className={`custom-sheet-background${i === style.backgroundIndex ? ' is-marked' : ''}`}
                 aria-pressed={i === style.backgroundIndex}
-                aria-label={`${i + 1}`}
+                aria-label={label('background', [i + 1])}
                 onClick={() => onChange({ backgroundIndex: i })}
               >
                 <img src={assetUrl(path)} alt="" draggable={false} />
@@ -94,16 +102,16 @@ export function CustomQuoteSheet({
             ))}
           </Row>
 
-          <Title>{t(TransKey.borderColor)}</Title>
           {circles(
+            t(TransKey.borderColor),
             Constants.borderColors,
             style.borderColorIndex,
             (i) => onChange({ borderColorIndex: i }),
             'frame',
           )}
 
-          <Title>{t(TransKey.txtColor)}</Title>
           {circles(
+            t(TransKey.txtColor),
             Constants.multipletextColors,
             style.textColorIndex,
             (i) => onChange({ textColorIndex: i }),
@@ -120,15 +128,15 @@ export function CustomQuoteSheet({
             onInput={(v) => onChange({ fontSize: v })}
           />
 
-          <Title>{t(TransKey.selFont)}</Title>
-          <Row height={120} name="font" gap={3} centred>
+          <Row height={120} name="font" title={t(TransKey.selFont)} gap={3} centred>
             {Constants.fontfamily.map((family, i) => (
               <button
                 key={family}
                 type="button"
                 className={`custom-sheet-font${i === style.fontIndex ? ' is-marked' : ''}`}
                 aria-pressed={i === style.fontIndex}
-                aria-label={family}
+                aria-label={fontDisplayName(family)}
+                data-font={family}
                 style={{ backgroundColor: cssColor(ink), backgroundImage: `url("${background}")` }}
                 onClick={() => onChange({ fontIndex: i })}
               >
@@ -137,8 +145,8 @@ export function CustomQuoteSheet({
             ))}
           </Row>
 
-          <Title>{t(TransKey.bgColor)}</Title>
           {circles(
+            t(TransKey.bgColor),
             Constants.backgroundColor,
             style.overlayColorIndex,
             (i) => onChange({ overlayColorIndex: i }),
@@ -164,26 +172,37 @@ function Title({ children, first }: { children: ReactNode; first?: boolean }) {
   return <p className={`custom-sheet-title${first ? ' is-first' : ''}`}>{children}</p>;
 }
 
+/** A row of tiles under its title, read out as one group named by it. */
 function Row({
   height,
   name,
+  title,
+  first,
   gap = 10,
   centred,
   children,
 }: {
   height: number;
   name: string;
+  title: string;
+  first?: boolean;
   gap?: number;
   centred?: boolean;
   children: ReactNode;
 }) {
+  const id = useId();
   return (
-    <div
-      className={`custom-sheet-row${centred ? ' is-centred' : ''}`}
-      data-row={name}
-      style={{ height, marginTop: gap } as CSSProperties}
-    >
-      {children}
+    <div role="group" aria-labelledby={id} className="custom-sheet-group">
+      <p id={id} className={`custom-sheet-title${first ? ' is-first' : ''}`}>
+        {title}
+      </p>
+      <div
+        className={`custom-sheet-row${centred ? ' is-centred' : ''}`}
+        data-row={name}
+        style={{ height, marginTop: gap } as CSSProperties}
+      >
+        {children}
+      </div>
     </div>
   );
 }

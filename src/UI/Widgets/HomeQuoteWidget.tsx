@@ -6,6 +6,7 @@ import { cardFace } from '../../theme/legibility';
 import { PhotoItem } from './PhotoItem';
 import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './HomeQuoteWidget.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 interface Props {
   quote: QuoteData;
@@ -57,7 +58,7 @@ export function HomeQuoteWidget({
         <PhotoItem path={background} />
         <div className="home-quote-frame" />
         {quote.author ? (
-          <div className="home-quote-author" dir="auto">
+          <div className="home-quote-author" dir="auto" lang={scriptLang(quote.author)}>
             {quote.author}
           </div>
         ) : null}
@@ -76,6 +77,7 @@ export function HomeQuoteWidget({
             ref={textRef}
             className="home-quote-text"
             dir="auto"
+            lang={scriptLang(text)}
             style={{
               fontFamily: stack,
               color,

@@ -3,6 +3,7 @@ import type { Notification } from '../../Models/Notification';
 import { assetUrl } from './PhotoItem';
 import { lineHeightFor } from '../../pictures/useFitText';
 import './NotificationItem.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 /** One notification as a card laid out left to right; each text takes the direction of its own script. */
 export function NotificationItem({ notification }: { notification: Notification }) {
@@ -23,6 +24,7 @@ export function NotificationItem({ notification }: { notification: Notification 
           <h3
             className="notification-item-title"
             dir="auto"
+            lang={scriptLang(notification.title)}
             style={{ lineHeight: lineHeightFor(notification.title, 1.3) }}
           >
             {notification.title}
@@ -30,13 +32,14 @@ export function NotificationItem({ notification }: { notification: Notification 
           <p
             className="notification-item-body"
             dir="auto"
+            lang={scriptLang(notification.body)}
             style={{ lineHeight: lineHeightFor(notification.body, 1.4) }}
           >
             {notification.body}
           </p>
         </div>
       </div>
-      <div className="notification-item-date" dir="auto">
+      <div className="notification-item-date" dir="auto" lang={scriptLang(notification.date)}>
         {notification.date}
       </div>
     </article>

@@ -10,6 +10,7 @@ import { fontStack } from '../../theme/fontStack';
 import { isArabicScript } from '../../pictures/useFitText';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import './PhotoCaption.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 /**
  * A round outline of the glyphs, `width` wide across the glyph edge, as text shadows: copies of
@@ -69,6 +70,7 @@ export function OutlinedText({
       className={`outlined-text${className ? ` ${className}` : ''}`}
       style={{ ...font, ...style }}
       dir="auto"
+      lang={scriptLang(text)}
     >
       {outline && outlineWidth > 0 && (
         <span

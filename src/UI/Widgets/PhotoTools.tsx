@@ -7,6 +7,8 @@ import { TransKey } from '../../Utils/TransKeys';
 import { useTheme } from '../../Providers/AppProvider';
 import { OutlinedText } from './PhotoCaption';
 import { BOTTOM_BAR } from '../../toasts/toastPlace';
+import { fontDisplayName } from '../../theme/fontNames';
+import { colourName } from '../../i18n/colourNames';
 import './PhotoTools.css';
 
 export type PhotoTool = 'fonts' | 'fontColors' | 'borderColors' | 'fontSize';
@@ -48,7 +50,7 @@ const TOOLS: readonly { tool: PhotoTool; label: string; from: number; to: number
 
 /** The sideways strip of caption tools, each a tile followed by the panel it unfolds. */
 export function PhotoTools(props: PhotoToolsProps) {
-  const { t } = useTrans();
+  const { t, locale } = useTrans();
   const { theme } = useTheme();
   const thumb = usePictureThumb(props.picture);
   const { style, open } = props;
@@ -57,12 +59,21 @@ export function PhotoTools(props: PhotoToolsProps) {
   const strip = useRef<HTMLDivElement>(null);
   useKeepInView(strip, open);
 
-  const tile = (key: number, marked: boolean, onTap: () => void, sample: ReactNode, darkBehind = false) => (
+  const tile = (
+    key: number,
+    label: string,
+    marked: boolean,
+    onTap: () => void,
+    sample: ReactNode,
+    darkBehind = false,
+  ) => (
     <button
       key={key}
       type="button"
       className={`photo-tools-choice${marked ? ' is-marked' : ''}`}
       aria-pressed={marked}
+      // The sample reads "ABCD": the choice is named for its font or colour.
+      aria-label={label}
       style={{ backgroundColor: ink, backgroundImage: thumb ? `url("${thumb}")` : undefined }}
       onClick={onTap}
     >
@@ -78,6 +89,7 @@ export function PhotoTools(props: PhotoToolsProps) {
       content: Constants.fontfamily.map((family, i) =>
         tile(
           i,
+          fontDisplayName(family),
           i === style.fontIndex,
           () => props.onFont(i),
           <OutlinedText text="ABCD" family={family} size={20} fill="#000" />,
@@ -89,6 +101,7 @@ export function PhotoTools(props: PhotoToolsProps) {
       content: Constants.borderColors.map((c, i) =>
         tile(
           i,
+          colourName(c, locale.languageCode),
           i === style.textColorIndex,
           () => props.onTextColor(i),
           <OutlinedText text="ABCD" family={currentFont} size={20} fill={cssColor(c)} />,
@@ -102,6 +115,7 @@ export function PhotoTools(props: PhotoToolsProps) {
       content: Constants.borderColors.map((c, i) =>
         tile(
           i,
+          colourName(c, locale.languageCode),
           i === style.borderColorIndex,
           () => props.onBorderColor(i),
           <OutlinedText

@@ -21,7 +21,9 @@ export function PictureTopBar({ title, search = true }: { title: string; search?
             <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="app-bar-title centred-title">{title}</IonTitle>
+        <IonTitle className="app-bar-title centred-title" role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
         <IonButtons slot="end">
           {search ? (
             <IonButton onClick={openSearch} aria-label={label('search')}>

@@ -216,7 +216,7 @@ export const QuoteItem = memo(function QuoteItem({
       <div className="quote-item__text" dir="auto" lang={scriptLang(text)}>
         {text}
       </div>
-      <div className="quote-item__author" dir="auto" lang={scriptLang(quote.author ?? '')}>
+      <div className="quote-item__author" dir="auto" lang={scriptLang(quote.author)}>
         {quote.author ?? ''}
       </div>
       <div className="quote-item__divider" />

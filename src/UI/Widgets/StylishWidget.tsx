@@ -3,6 +3,7 @@ import { Constants } from '../../Utils/Constants';
 import { PhotoItem, assetUrl } from './PhotoItem';
 import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './StylishWidget.css';
+import { scriptLang } from '../../i18n/scriptLang';
 
 interface Props {
   /** Asset path of the background, an entry of Constants.backgrounds. */
@@ -48,6 +49,7 @@ export function StylishWidget({ background, text: fullText, textSize, whole }: P
           ref={textRef}
           className="stylish-text"
           dir="auto"
+          lang={scriptLang(text)}
           style={{ lineHeight: lineHeightFor(text, 1.35) }}
         >
           {text}

@@ -7,10 +7,10 @@ import './QuoteItem.css';
 export function Item({ quote, onTap }: { quote: QuoteData; onTap: () => void }) {
   return (
     <IonCard button className="quote-item quote-item--selectable" onClick={onTap}>
-      <div className="quote-item__text" dir="auto" lang={scriptLang(quote.text ?? '')}>
+      <div className="quote-item__text" dir="auto" lang={scriptLang(quote.text)}>
         {quote.text ?? ''}
       </div>
-      <div className="quote-item__author" dir="auto" lang={scriptLang(quote.author ?? '')}>
+      <div className="quote-item__author" dir="auto" lang={scriptLang(quote.author)}>
         {quote.author ?? ''}
       </div>
     </IonCard>

@@ -20,7 +20,9 @@ export function TopBar({ title, back = true, end }: { title: string; back?: bool
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="top-bar-title">{title}</IonTitle>
+        <IonTitle className="top-bar-title" role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
         {back && !end && <IonButtons slot="end" className="top-bar-balance" aria-hidden="true" />}
       </IonToolbar>
