@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { VirtuosoGrid } from 'react-virtuoso';
 import { heart, searchOutline } from 'ionicons/icons';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { homeDataProvider, useHomeData } from '../../Providers/HomeDataProvider';
@@ -18,6 +19,8 @@ import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { SlotRow } from '../Widgets/SlotRow';
+import { EmptyState } from '../Widgets/EmptyState';
+import { useScrollParent } from '../hooks/useScrollParent';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { warmFaces, warmPictures } from '../../pictures/warmPictures';
@@ -167,12 +170,15 @@ export function HomeScreen() {
     else if (delta < -2 || top <= 0) setBarHidden(false);
   };
 
+  const { contentRef, scrollParent } = useScrollParent();
   let body: React.ReactNode;
-  if (quotesModel) body = <HomeContent model={quotesModel} />;
+  if (quotesModel?.isEmpty) body = <EmptyState kind="quotes" />;
+  else if (quotesModel) body = <HomeContent model={quotesModel} scrollParent={scrollParent} />;
   else body = <QuoteDocumentPending loadState={loadState} offline={isOffline(status)} track="#000" />;
 
   return (
     <IonContent
+      ref={contentRef}
       className="home-screen"
       scrollEvents
       onIonScroll={(e) => onScroll(e.detail.scrollTop)}
@@ -197,7 +203,10 @@ export function HomeScreen() {
   );
 }
 
-function HomeContent({ model }: { model: QuotesModel }) {
+// Tiles made on the first render, before the grid has measured the screen: those of the first screen.
+const FIRST_TILES = 16;
+
+function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent: HTMLElement | undefined }) {
   const { t, locale } = useTrans();
   const { theme } = useTheme();
   const [styles] = useState(() => {
@@ -206,6 +215,7 @@ function HomeContent({ model }: { model: QuotesModel }) {
     prepared = undefined;
     return ready;
   });
+  const categories = model.categories;
   const latest = model.latest;
   const best = model.best;
   styles.ensure(latest.length, best.length);
@@ -239,62 +249,78 @@ function HomeContent({ model }: { model: QuotesModel }) {
         </div>
       </IonCard>
 
-      <div className="home-grid">
-        {model.categories.map((category, i) => (
-          <CategoryTile
-            key={i}
-            category={category}
-            title={category.nameFor(locale.languageCode) ?? ''}
-            even={i % 2 === 0}
-            ink={theme.primaryColorDark}
-            primary={theme.primaryColor}
-          />
-        ))}
-      </div>
-
-      <RowHeading
-        title={t(TransKey.latestQuotes)}
-        link={`${t(TransKey.seeAll, [String(latest.length)])} `}
-        onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
-      />
-      <SlotRow
-        className="home-row home-row--latest"
-        slotClassName="home-row__slot"
-        count={rows ? visibleCards(latest.length) : 0}
-        slot={250}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
-            <HomeQuoteWidget
-              quote={latest[i]}
-              background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
-              fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
-              fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
-              textColor={Constants.textColors[styles.latestColors[i]]}
+      {/* Only the tiles near the screen exist: a document may hold tens of thousands of categories. */}
+      {scrollParent && (
+        <VirtuosoGrid
+          customScrollParent={scrollParent}
+          totalCount={categories.length}
+          initialItemCount={Math.min(FIRST_TILES, categories.length)}
+          increaseViewportBy={200}
+          listClassName="home-grid"
+          computeItemKey={(i) => i}
+          itemContent={(i) => (
+            <CategoryTile
+              category={categories[i]}
+              title={categories[i].nameFor(locale.languageCode) ?? ''}
+              even={i % 2 === 0}
+              ink={theme.primaryColorDark}
+              primary={theme.primaryColor}
             />
-          </button>
-        )}
-      />
+          )}
+        />
+      )}
 
-      <RowHeading
-        title={t(TransKey.motivationQuotes)}
-        link={`${t(TransKey.seeAll, [String(best.length)])} `}
-        onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
-      />
-      <SlotRow
-        className="home-row home-row--best"
-        slotClassName="home-row__slot"
-        count={rows ? visibleCards(best.length) : 0}
-        slot={205}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openBest(i)}>
-            <StylishWidget
-              background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
-              text={best[i].text ?? ''}
-              textSize={10.0}
-            />
-          </button>
-        )}
-      />
+      {latest.length > 0 && (
+        <RowHeading
+          title={t(TransKey.latestQuotes)}
+          link={`${t(TransKey.seeAll, [String(latest.length)])} `}
+          onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
+        />
+      )}
+      {latest.length > 0 && (
+        <SlotRow
+          className="home-row home-row--latest"
+          slotClassName="home-row__slot"
+          count={rows ? visibleCards(latest.length) : 0}
+          slot={250}
+          render={(i) => (
+            <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+              <HomeQuoteWidget
+                quote={latest[i]}
+                background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+                fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+                fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+                textColor={Constants.textColors[styles.latestColors[i]]}
+              />
+            </button>
+          )}
+        />
+      )}
+
+      {best.length > 0 && (
+        <RowHeading
+          title={t(TransKey.motivationQuotes)}
+          link={`${t(TransKey.seeAll, [String(best.length)])} `}
+          onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
+        />
+      )}
+      {best.length > 0 && (
+        <SlotRow
+          className="home-row home-row--best"
+          slotClassName="home-row__slot"
+          count={rows ? visibleCards(best.length) : 0}
+          slot={205}
+          render={(i) => (
+            <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+              <StylishWidget
+                background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+                text={best[i].text ?? ''}
+                textSize={10.0}
+              />
+            </button>
+          )}
+        />
+      )}
     </>
   );
 }
