@@ -1,4 +1,4 @@
-/* global requestAnimationFrame */
+/* global PerformanceObserver */
 // Documents at the sizes the database can hold: time to Home, the longest main-thread task and the heap,
 // then opening a category, a quote page, the notification list and coming back to Home, for each case
 // at each CPU slow-down. The floor app (bench/floor: one Ionic React page) is measured in the same run
