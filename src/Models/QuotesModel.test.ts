@@ -142,6 +142,12 @@ describe('QuotesModel.fromJson', () => {
       ['b1'],
       ['Data.Quotes[1].Latest: expected a list, got a map'],
     ],
+    [
+      'a record left out of a numeric-keyed map is named by its key',
+      doc({}, { Latest: { 0: q('l0'), 5: { text: 1 }, 9: q('l9') } }),
+      ['l0', 'l9'],
+      ['Data.Quotes[1].Latest[5].text: expected a text, got a number'],
+    ],
   ])('keeps every valid record and lists each left out: %s', (_name, input, texts, leftOut) => {
     const model = QuotesModel.fromJson(input);
     expect(flattenQuotes(model).map((x) => x.text)).toEqual(texts);

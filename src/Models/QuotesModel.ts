@@ -87,10 +87,11 @@ export class Data {
     const list = `${pathOf(path)}.Quotes`;
     const entries = asList(value);
     if (!entries) throw new DocumentError(list, 'a list', value);
+    const { elements, keys } = entries;
     return new Data(
-      entries.map((entry, index) => {
+      elements.map((entry, i) => {
         try {
-          return Quotes.fromJson(entry, { list, index }, leftOut);
+          return Quotes.fromJson(entry, { list, index: keys ? keys[i] : i }, leftOut);
         } catch (error) {
           if (!(error instanceof DocumentError)) throw error;
           leftOut.push({ path: error.path, why: error.why });

@@ -63,16 +63,23 @@ export function optText(map: JsonMap, key: string, at: At): string | undefined {
 
 const WHOLE = /^(0|[1-9]\d*)$/;
 
+/** A list's elements and, for one sent as a map, each element's key as its index. */
+export interface ListEntries {
+  readonly elements: readonly unknown[];
+  readonly keys?: readonly number[];
+}
+
 /**
  * A list as the database may return it: a list, or a map whose keys are all whole numbers (a list
  * with holes) read in key order. Anything else is not a list.
  */
-export function asList(value: unknown): readonly unknown[] | undefined {
-  if (Array.isArray(value)) return value;
+export function asList(value: unknown): ListEntries | undefined {
+  if (Array.isArray(value)) return { elements: value };
   if (!isMap(value)) return undefined;
-  const keys = Object.keys(value);
-  for (const k of keys) if (!WHOLE.test(k)) return undefined;
-  return keys.sort((a, b) => Number(a) - Number(b)).map((k) => value[k]);
+  const names = Object.keys(value);
+  for (const k of names) if (!WHOLE.test(k)) return undefined;
+  const keys = names.map(Number).sort((a, b) => a - b);
+  return { elements: keys.map((k) => value[k]), keys };
 }
 
 /**
@@ -90,15 +97,17 @@ export function keptList<T>(
   if (value === null || value === undefined) return undefined;
   const parent = pathOf(at);
   const list = parent ? `${parent}.${key}` : key;
-  const elements = asList(value);
-  if (!elements) {
+  const entries = asList(value);
+  if (!entries) {
     leftOut.push({ path: list, why: new DocumentError(list, 'a list', value).why });
     return undefined;
   }
+  const { elements, keys } = entries;
   const out: T[] = [];
+  // Element paths are joined only on failure: building one per quote would double the cost of a read.
   const where = { list, index: 0 };
   for (let i = 0; i < elements.length; i++) {
-    where.index = i;
+    where.index = keys ? keys[i] : i;
     try {
       out.push(read(elements[i], where, leftOut));
     } catch (error) {
