@@ -110,7 +110,7 @@ const OPENS = {
 
 const longestIn = (tasks, from, to) =>
   max(tasks.filter((t) => t.startTime + t.duration > from && t.startTime < to).map((t) => t.duration));
-const taskCell = (v) => (v > 0 ? ms(v) : '< 50 ms');
+const taskCell = (v) => (v === undefined ? 'n/a' : v > 0 ? ms(v) : '< 50 ms');
 
 async function buildFloor() {
   await build({
@@ -153,17 +153,39 @@ async function floorAt(browser, url, rate) {
   }
 }
 
+/** Rejects once `ms` have passed: a page stuck in one task answers nothing, not even an evaluate. */
+const within = (promise, ms) =>
+  Promise.race([
+    promise,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`no answer in ${ms / 1000} s`)), ms)),
+  ]);
+
 /** One case at one rate: start to Home, then each page it opens and the way back. */
 async function runCase(browser, previewUrl, dbUrl, kase, rate) {
   const context = await benchContext(browser, dbUrl, { timeout: WAIT_MS });
   const out = { steps: [] };
   try {
+    await within(measureCase(context, previewUrl, kase, rate, out), WAIT_MS * 4);
+  } catch (error) {
+    // What was measured stands; the step under way did not finish.
+    const step = out.steps[out.steps.length - 1];
+    if (out.home === undefined) out.home = Infinity;
+    else if (step && step.ms === undefined) step.ms = Infinity;
+    out.note = `stopped: ${String(error.message ?? error).split('\n')[0]}`;
+  } finally {
+    await within(context.close(), 30_000).catch(() => {});
+  }
+  return out;
+}
+
+async function measureCase(context, previewUrl, kase, rate, out) {
+  {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e).slice(0, 200)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const evaluate = (fn, arg) => page.evaluate(fn, arg);
+    const evaluate = (fn, arg) => within(page.evaluate(fn, arg), WAIT_MS);
     const tasks = () => evaluate(() => window.__bench.longtasks);
     await page.goto(previewUrl);
     try {
@@ -179,14 +201,14 @@ async function runCase(browser, previewUrl, dbUrl, kase, rate) {
     await page.waitForTimeout(1500);
     out.home = await evaluate(() => window.__bench.marks.homeTile);
     out.longest = longestIn(await tasks(), 0, out.home + 1500);
-    out.heap = await heapOf(cdp);
+    out.heap = await within(heapOf(cdp), WAIT_MS);
     for (const what of kase.open) {
       const o = OPENS[what];
       const step = { label: o.label };
       out.steps.push(step);
       const t0 = await evaluate(() => performance.now());
       const before = await evaluate(() => window.__bench.pageCount());
-      await page.locator(o.tap).first().tap();
+      await page.locator(o.tap).first().tap({ timeout: WAIT_MS });
       try {
         step.ms =
           (await evaluate(
@@ -223,13 +245,9 @@ async function runCase(browser, previewUrl, dbUrl, kase, rate) {
       back.longest = longestIn(await tasks(), b0, await evaluate(() => performance.now()));
       if (back.ms === Infinity) break;
     }
-    out.heapEnd = await heapOf(cdp);
     const crashes = await evaluate(() => window.lumentaDebug?.crashReports?.() ?? []);
     if (errors.length || crashes.length)
       out.note = [...errors, ...crashes.map((c) => c.message ?? c)].join(' | ');
-    return out;
-  } finally {
-    await context.close();
   }
 }
 
@@ -262,7 +280,7 @@ async function main() {
           log(`${kase.name} (${mb(bytes)}) @${rate}x`);
           const r = await runCase(browser, preview.url, db.url, kase, rate);
           const tag = `${kase.label} @${rate}x`;
-          const over = (v) => (rate === 4 ? v > LIMIT : undefined);
+          const over = (v) => (rate === 4 ? v === undefined || v > LIMIT : undefined);
           rows.push({
             figure: `${tag}: to Home / heap`,
             value: `${r.home === Infinity ? `not in ${WAIT_MS / 1000} s` : ms(r.home)} / ${r.heap ? mb(r.heap) : 'n/a'}`,
@@ -281,6 +299,7 @@ async function main() {
               over: over(s.longest),
             });
           if (r.note) notes.push(`${tag}: ${r.note}`);
+          log(`${tag}: ${JSON.stringify(r)}`);
         }
       } finally {
         await db.close();

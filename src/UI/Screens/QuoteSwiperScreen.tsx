@@ -12,6 +12,7 @@ import { isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
+import { LongText } from '../Widgets/LongText';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { QuoteActions } from '../Widgets/QuoteItem';
 import '../Widgets/appBar.css';
@@ -98,7 +99,7 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
       <span className="swiper-card__label">Motivation</span>
       <div className="swiper-card__body">
         <div className="swiper-card__text" dir="auto">
-          {text}
+          <LongText text={text} />
         </div>
       </div>
       <div className="swiper-card__author" dir="auto">

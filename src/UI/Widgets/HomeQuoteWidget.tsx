@@ -3,6 +3,7 @@ import type { QuoteData } from '../../Models/QuotesModel';
 import { cssColor } from '../../theme/color';
 import { fontStack } from '../../theme/fontStack';
 import { PhotoItem } from './PhotoItem';
+import { LongText } from './LongText';
 import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './HomeQuoteWidget.css';
 
@@ -78,7 +79,7 @@ export function HomeQuoteWidget({
               letterSpacing: letterSpacing ?? 'normal',
             }}
           >
-            {text}
+            <LongText text={text} />
           </p>
         </div>
       </div>

@@ -8,6 +8,7 @@ import { translate } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { warmPictures } from '../../pictures/warmPictures';
+import { LongText } from './LongText';
 import './QuoteItem.css';
 
 const WHATSAPP_PICTURE = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
@@ -213,7 +214,7 @@ export const QuoteItem = memo(function QuoteItem({
       aria-hidden={spare || undefined}
     >
       <div className="quote-item__text" dir="auto">
-        {text}
+        <LongText text={text} />
       </div>
       <div className="quote-item__author" dir="auto">
         {quote.author ?? ''}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Constants } from '../../Utils/Constants';
 import { PhotoItem, assetUrl } from './PhotoItem';
+import { LongText } from './LongText';
 import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './StylishWidget.css';
 
@@ -50,7 +51,7 @@ export function StylishWidget({ background, text: fullText, textSize, whole }: P
           dir="auto"
           style={{ lineHeight: lineHeightFor(text, 1.35) }}
         >
-          {text}
+          <LongText text={text} />
         </p>
       </div>
     </div>
