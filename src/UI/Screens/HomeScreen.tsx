@@ -270,57 +270,49 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
         />
       )}
 
-      {latest.length > 0 && (
-        <RowHeading
-          title={t(TransKey.latestQuotes)}
-          link={`${t(TransKey.seeAll, [String(latest.length)])} `}
-          onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
-        />
-      )}
-      {latest.length > 0 && (
-        <SlotRow
-          className="home-row home-row--latest"
-          slotClassName="home-row__slot"
-          count={rows ? visibleCards(latest.length) : 0}
-          slot={250}
-          render={(i) => (
-            <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
-              <HomeQuoteWidget
-                quote={latest[i]}
-                background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
-                fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
-                fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
-                textColor={Constants.textColors[styles.latestColors[i]]}
-              />
-            </button>
-          )}
-        />
-      )}
+      <RowHeading
+        title={t(TransKey.latestQuotes)}
+        link={`${t(TransKey.seeAll, [String(latest.length)])} `}
+        onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
+      />
+      <SlotRow
+        className="home-row home-row--latest"
+        slotClassName="home-row__slot"
+        count={rows ? visibleCards(latest.length) : 0}
+        slot={250}
+        render={(i) => (
+          <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+            <HomeQuoteWidget
+              quote={latest[i]}
+              background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+              fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+              fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+              textColor={Constants.textColors[styles.latestColors[i]]}
+            />
+          </button>
+        )}
+      />
 
-      {best.length > 0 && (
-        <RowHeading
-          title={t(TransKey.motivationQuotes)}
-          link={`${t(TransKey.seeAll, [String(best.length)])} `}
-          onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
-        />
-      )}
-      {best.length > 0 && (
-        <SlotRow
-          className="home-row home-row--best"
-          slotClassName="home-row__slot"
-          count={rows ? visibleCards(best.length) : 0}
-          slot={205}
-          render={(i) => (
-            <button type="button" className="home-row__card" onClick={() => openBest(i)}>
-              <StylishWidget
-                background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
-                text={best[i].text ?? ''}
-                textSize={10.0}
-              />
-            </button>
-          )}
-        />
-      )}
+      <RowHeading
+        title={t(TransKey.motivationQuotes)}
+        link={`${t(TransKey.seeAll, [String(best.length)])} `}
+        onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
+      />
+      <SlotRow
+        className="home-row home-row--best"
+        slotClassName="home-row__slot"
+        count={rows ? visibleCards(best.length) : 0}
+        slot={205}
+        render={(i) => (
+          <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+            <StylishWidget
+              background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+              text={best[i].text ?? ''}
+              textSize={10.0}
+            />
+          </button>
+        )}
+      />
     </>
   );
 }
