@@ -32,7 +32,7 @@ const LIMIT = 200;
 const started = Date.now();
 const log = (msg) => console.error(`[${((Date.now() - started) / 1000).toFixed(1)}s] ${msg}`);
 
-/** A text of about `bytes` UTF-16 units of mixed sentences, in paragraphs. */
+/** A text of about `bytes` bytes of UTF-8 (as the database counts them: 10 MB at most), in paragraphs. */
 function longText(bytes) {
   const base = generateDocument(64).Data.Quotes[1].Latest.map((q) => q.text);
   const parts = [];
@@ -40,7 +40,7 @@ function longText(bytes) {
   for (let i = 0; size < bytes; i++) {
     const s = base[i % base.length] + (i % 7 === 6 ? '\n\n' : ' ');
     parts.push(s);
-    size += s.length;
+    size += Buffer.byteLength(s);
   }
   return parts.join('');
 }
@@ -274,7 +274,13 @@ async function main() {
     for (const kase of cases) {
       const doc = kase.doc();
       const bytes = JSON.stringify(doc).length;
-      const db = await startDatabase({ port: 0, seed: doc });
+      let db;
+      try {
+        db = await startDatabase({ port: 0, seed: doc });
+      } catch (error) {
+        notes.push(`${kase.label}: the local database refused the document: ${error.message}`);
+        continue;
+      }
       try {
         for (const rate of RATES) {
           log(`${kase.name} (${mb(bytes)}) @${rate}x`);
