@@ -23,6 +23,7 @@ import { EmptyState } from '../Widgets/EmptyState';
 import { useScrollParent } from '../hooks/useScrollParent';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
+import { cardText } from '../../pictures/useFitText';
 import { warmFaces, warmPictures } from '../../pictures/warmPictures';
 import './HomeScreen.css';
 
@@ -52,6 +53,9 @@ export async function versionCheck(showDialog: () => Promise<void>): Promise<voi
     console.debug('Update check ended without an offer:', error);
   }
 }
+
+// Tiles made on the first render, before the grid has measured the screen: those of the first screen.
+const FIRST_TILES = 16;
 
 // The looks of the first home drawn, picked ahead by warmUp so that it warms the right faces and pictures.
 let prepared: HomeStyles | undefined;
@@ -89,15 +93,22 @@ export async function warmUp(): Promise<void> {
       ...best.map((_, i) => asset(Constants.backgrounds[styles.bestBackgrounds[i]])),
     ]),
     warmFaces([
-      { font: `16px ${ui}`, text: model.categories.map((c) => c.nameFor(languageCode) ?? '').join(' ') },
+      // The first screen's tiles and cards only: a document may hold 20k categories or a text of megabytes.
+      {
+        font: `16px ${ui}`,
+        text: model.categories
+          .slice(0, FIRST_TILES)
+          .map((c) => c.nameFor(languageCode) ?? '')
+          .join(' '),
+      },
       ...latest.flatMap((q, i) => {
         const face = FONTS[styles.latestFonts[i]];
         return [
-          { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: q.text ?? '' },
+          { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: cardText(q.text ?? '') },
           { font: `10px ${ui}`, text: q.author ?? '' },
         ];
       }),
-      ...best.map((q) => ({ font: `11px ${ui}`, text: q.text ?? '' })),
+      ...best.map((q) => ({ font: `11px ${ui}`, text: cardText(q.text ?? '') })),
       { font: `700 14px ${ui}`, text: Constants.appName },
     ]),
   ]);
@@ -202,9 +213,6 @@ export function HomeScreen() {
     </IonContent>
   );
 }
-
-// Tiles made on the first render, before the grid has measured the screen: those of the first screen.
-const FIRST_TILES = 16;
 
 function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent: HTMLElement | undefined }) {
   const { t, locale } = useTrans();
