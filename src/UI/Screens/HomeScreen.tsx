@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
-import { VirtuosoGrid } from 'react-virtuoso';
+import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import { heart, searchOutline } from 'ionicons/icons';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { homeDataProvider, useHomeData } from '../../Providers/HomeDataProvider';
@@ -18,7 +18,6 @@ import { HomeStyles } from '../../pictures/cardLooks';
 import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
-import { SlotRow } from '../Widgets/SlotRow';
 import { EmptyState } from '../Widgets/EmptyState';
 import { useScrollParent } from '../hooks/useScrollParent';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
@@ -283,9 +282,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
         link={`${t(TransKey.seeAll, [String(latest.length)])} `}
         onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
       />
-      <SlotRow
+      <CardRow
         className="home-row home-row--latest"
-        slotClassName="home-row__slot"
         count={rows ? visibleCards(latest.length) : 0}
         slot={250}
         render={(i) => (
@@ -306,9 +304,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
         link={`${t(TransKey.seeAll, [String(best.length)])} `}
         onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
       />
-      <SlotRow
+      <CardRow
         className="home-row home-row--best"
-        slotClassName="home-row__slot"
         count={rows ? visibleCards(best.length) : 0}
         slot={205}
         render={(i) => (
@@ -359,5 +356,29 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
         {link}
       </button>
     </div>
+  );
+}
+
+/** A horizontal row of equal slots that only builds the cards near the view. */
+function CardRow(props: {
+  className: string;
+  count: number;
+  slot: number;
+  render: (i: number) => React.ReactNode;
+}) {
+  const { className, count, slot, render } = props;
+  return (
+    <Virtuoso
+      className={className}
+      horizontalDirection
+      totalCount={count}
+      fixedItemHeight={slot}
+      increaseViewportBy={slot}
+      itemContent={(i) => (
+        <div className="home-row__slot" style={{ width: slot }}>
+          {render(i)}
+        </div>
+      )}
+    />
   );
 }
