@@ -13,6 +13,7 @@ export default tseslint.config(
       'dist-prod',
       'dist-update-*',
       'dist-bench',
+      'dist-scale',
       'dist-start',
       'dist-floor',
       'bench/out',

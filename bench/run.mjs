@@ -8,6 +8,7 @@ const runs = [
   ['photo editor and filters (Chromium)', ['bench/editor.mjs']],
   ['quote text fitting with a 5 MB quote (Chromium)', ['bench/fit.mjs']],
   ['start-up against the framework floor (Chromium, throttled)', ['bench/start.mjs']],
+  ['documents at scale against the floor (Chromium, 1x and 4x)', ['bench/scale.mjs']],
 ];
 
 let failed = 0;

@@ -21,8 +21,8 @@ function reports(page: Page): Promise<Report[]> {
 const tiles = (page: Page) => page.locator('.home-grid__cell');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
-// A document the reader refuses: a quote whose text is a number.
-const broken = { Data: { Quotes: [{ Category: [{ quoteEn: 'x' }] }, { Latest: [{ text: 5 }] }] } };
+// A document the reader refuses: its list of entries is a text.
+const broken = { Data: { Quotes: 'none' } };
 
 test.describe('a document that cannot be read', () => {
   test.use({ seed: broken });
@@ -43,9 +43,9 @@ test.describe('a document that cannot be read', () => {
         await expect(page.getByText(text)).toBeVisible();
         await expect(page.getByRole('button', { name: tryAgain })).toBeVisible();
         await expect(page.locator('.home-body [role="progressbar"]')).toHaveCount(0);
-        await expect(page.getByText('expected a text')).toHaveCount(0);
+        await expect(page.getByText('expected a list')).toHaveCount(0);
         expect((await reports(page)).map((r) => r.message)).toContain(
-          'Data.Quotes[1].Latest[0].text: expected a text, got a number',
+          'Data.Quotes: expected a list, got a text',
         );
 
         await tab(page, quotesTab).click();

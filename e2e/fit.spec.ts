@@ -157,5 +157,14 @@ test.describe('a huge quote', () => {
     const page1 = topPage(page).locator('.swiper-slide-active .home-quote-text');
     // Laying out 200 kB of text at full size takes a while on a busy machine; what counts is that it is whole.
     await expect.poll(async () => (await page1.textContent())?.length, { timeout: 40_000 }).toBe(huge.length);
+    // Laid out in parts as they come into view: the last one shows once the text is scrolled to its end.
+    const parts = page1.locator('.long-text-part');
+    expect(await parts.count()).toBeGreaterThan(10);
+    await page1.evaluate((el) => {
+      const box = el.parentElement!;
+      box.scrollTop = box.scrollHeight;
+    });
+    await expect(parts.last()).toBeInViewport();
+    await expect(parts.last()).toHaveText(/Every small step counts\. $/);
   });
 });

@@ -13,6 +13,10 @@ describe('the worker hand-over', () => {
     ['Data without Quotes', { Data: {} }],
     ['empty entries', { Data: { Quotes: [{}, {}] } }],
     [
+      'records left out',
+      { Data: { Quotes: [{ Category: [null] }, { Latest: [{ text: 1 }, { text: 'a' }] }] } },
+    ],
+    [
       'categories and the three collections, a list longer than one slice',
       {
         Data: {

@@ -1,4 +1,5 @@
 import { Category, Data, QuoteData, Quotes, QuotesModel } from '../Models/QuotesModel';
+import type { LeftOut } from '../Models/json';
 
 /**
  * A checked document as the reader's worker hands it over: each list of quotes as two columns of
@@ -22,6 +23,7 @@ export interface WireQuotes {
 }
 export interface WireModel {
   data?: { quotes?: WireQuotes[] };
+  leftOut?: LeftOut[];
 }
 
 function listToWire(list: readonly QuoteData[] | undefined): WireList | undefined {
@@ -36,8 +38,10 @@ function listToWire(list: readonly QuoteData[] | undefined): WireList | undefine
 }
 
 export function toWire(model: QuotesModel): WireModel {
-  if (!model.data) return {};
+  const leftOut = model.leftOut.length ? { leftOut: [...model.leftOut] } : {};
+  if (!model.data) return leftOut;
   return {
+    ...leftOut,
     data: {
       quotes: model.data.quotes?.map((q) => ({
         category: q.category?.map((c) => ({
@@ -70,9 +74,10 @@ async function listFromWire(wire: WireList | undefined): Promise<QuoteData[] | u
 
 /** The model again, from what the worker handed over; the values were checked there. */
 export async function fromWire(wire: WireModel): Promise<QuotesModel> {
-  if (!wire.data) return new QuotesModel(undefined);
+  const leftOut = wire.leftOut ?? [];
+  if (!wire.data) return new QuotesModel(undefined, leftOut);
   const quotes = wire.data.quotes;
-  if (!quotes) return new QuotesModel(new Data(undefined));
+  if (!quotes) return new QuotesModel(new Data(undefined), leftOut);
   const out: Quotes[] = [];
   for (const q of quotes) {
     let category: Category[] | undefined;
@@ -90,5 +95,5 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
       ),
     );
   }
-  return new QuotesModel(new Data(out));
+  return new QuotesModel(new Data(out), leftOut);
 }

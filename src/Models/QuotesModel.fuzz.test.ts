@@ -24,7 +24,7 @@ describe('the quote document reader over generated documents', () => {
     console.log(`document reader: ${RUNS} inputs, ${tally.models} models, ${tally.errors} path errors`),
   );
 
-  it('returns a model or throws its own error naming the path of the offending value; flattening never throws', async () => {
+  it('returns a model or throws its own error naming the path of the offending value; each record left out names its value; flattening never throws', async () => {
     await fc.assert(
       fc.property(quoteDocument, (doc) => {
         let model: QuotesModel;
@@ -41,6 +41,10 @@ describe('the quote document reader over generated documents', () => {
           return;
         }
         tally.models++;
+        for (const l of model.leftOut)
+          expect(`${l.path}: ${describeValue(valueAt(doc, l.path))}`).toBe(
+            `${l.path}: ${l.why.split(', got ').pop()}`,
+          );
         const flat = flattenQuotes(model);
         expect(Array.isArray(flat)).toBe(true);
       }),

@@ -1,4 +1,14 @@
-import { expectMap, optList, optText, pathOf, type At, type JsonMap } from './json';
+import {
+  DocumentError,
+  asList,
+  expectMap,
+  keptList,
+  optText,
+  pathOf,
+  type At,
+  type JsonMap,
+  type LeftOut,
+} from './json';
 
 export class QuoteData {
   constructor(
@@ -20,15 +30,19 @@ export class Category {
     readonly quoteData?: readonly QuoteData[],
   ) {}
 
-  static fromJson(map: unknown, at: At = ''): Category {
+  /** Throws on a category that is not a map or whose names are not texts; its bad quotes are left out. */
+  static fromJson(map: unknown, at: At = '', leftOut: LeftOut[] = []): Category {
     const m = expectMap(map, at);
     const path = pathOf(at);
     optText(m, 'quoteName', path); // checked, not kept
+    const quoteEn = optText(m, 'quoteEn', path);
+    const quoteUr = optText(m, 'quoteUr', path);
+    const quoteHi = optText(m, 'quoteHi', path);
     return new Category(
-      optText(m, 'quoteEn', path),
-      optText(m, 'quoteUr', path),
-      optText(m, 'quoteHi', path),
-      optList(m, 'QuoteData', path, QuoteData.fromJson),
+      quoteEn,
+      quoteUr,
+      quoteHi,
+      keptList(m, 'QuoteData', path, QuoteData.fromJson, leftOut),
     );
   }
 
@@ -48,13 +62,13 @@ export class Quotes {
     readonly others?: readonly QuoteData[],
   ) {}
 
-  static fromJson(map: unknown, at: At = ''): Quotes {
+  static fromJson(map: unknown, at: At = '', leftOut: LeftOut[] = []): Quotes {
     const m: JsonMap = expectMap(map, at);
     const path = pathOf(at);
-    const category = optList(m, 'Category', path, Category.fromJson);
-    const latest = optList(m, 'Latest', path, QuoteData.fromJson);
-    const best = optList(m, 'Best', path, QuoteData.fromJson);
-    const others = optList(m, 'Others', path, QuoteData.fromJson);
+    const category = keptList(m, 'Category', path, Category.fromJson, leftOut);
+    const latest = keptList(m, 'Latest', path, QuoteData.fromJson, leftOut);
+    const best = keptList(m, 'Best', path, QuoteData.fromJson, leftOut);
+    const others = keptList(m, 'Others', path, QuoteData.fromJson, leftOut);
     return new Quotes(category, latest, best, others);
   }
 }
@@ -62,19 +76,53 @@ export class Quotes {
 export class Data {
   constructor(readonly quotes?: readonly Quotes[]) {}
 
-  static fromJson(map: unknown, path: At = 'Data'): Data {
+  /**
+   * "Quotes" must be a list; its entries keep their places (the first holds the categories, the second
+   * the collections), so an entry that is not a map reads as an empty one.
+   */
+  static fromJson(map: unknown, path: At = 'Data', leftOut: LeftOut[] = []): Data {
     const m = expectMap(map, path);
-    return new Data(optList(m, 'Quotes', path, Quotes.fromJson));
+    const value = m['Quotes'];
+    if (value === null || value === undefined) return new Data(undefined);
+    const list = `${pathOf(path)}.Quotes`;
+    const entries = asList(value);
+    if (!entries) throw new DocumentError(list, 'a list', value);
+    const { elements, keys } = entries;
+    return new Data(
+      elements.map((entry, i) => {
+        try {
+          return Quotes.fromJson(entry, { list, index: keys ? keys[i] : i }, leftOut);
+        } catch (error) {
+          if (!(error instanceof DocumentError)) throw error;
+          leftOut.push({ path: error.path, why: error.why });
+          return new Quotes();
+        }
+      }),
+    );
   }
 }
 
 export class QuotesModel {
-  constructor(readonly data?: Data) {}
+  constructor(
+    readonly data?: Data,
+    /** The records the reader left out, each with its path: reported once per load. */
+    readonly leftOut: readonly LeftOut[] = [],
+  ) {}
 
+  /** Throws only when the document's shape is wrong (root, "Data", "Data.Quotes"); bad records are left out. */
   static fromJson(map: unknown): QuotesModel {
     const m = expectMap(map, '');
     const data = m['Data'];
-    return new QuotesModel(data === null || data === undefined ? undefined : Data.fromJson(data, 'Data'));
+    const leftOut: LeftOut[] = [];
+    return new QuotesModel(
+      data === null || data === undefined ? undefined : Data.fromJson(data, 'Data', leftOut),
+      leftOut,
+    );
+  }
+
+  /** True when the document holds no quote the home screen shows: no category, no Latest, no Best. */
+  get isEmpty(): boolean {
+    return this.categories.length === 0 && this.latest.length === 0 && this.best.length === 0;
   }
 
   /** Entry 0 of "Quotes": the categories. */

@@ -1,5 +1,6 @@
 import { HomeDataProvider, SLOW_LOAD_MS, type QuoteSource } from './HomeDataProvider';
 import { QuotesModel } from '../Models/QuotesModel';
+import { recentReports } from '../platform/crash';
 
 const model = (n: number) =>
   QuotesModel.fromJson({
@@ -80,6 +81,31 @@ describe('HomeDataProvider', () => {
     pending[2].reject(new Error('newer read failed'));
     await expect(newer).rejects.toThrow('newer read failed');
     expect(provider.loadState).toBe('failed');
+  });
+
+  it('records one non-fatal report per load naming every record left out, and none for a clean document', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bad = QuotesModel.fromJson({
+      Data: { Quotes: [{ Category: [null] }, { Latest: [{ text: 'a' }, null, { text: 2 }] }] },
+    });
+    const docs = [bad, model(2), bad];
+    const provider = new HomeDataProvider({ getHomeData: () => Promise.resolve(docs.shift()!) });
+    const before = recentReports().length;
+    await provider.getHomeData();
+    await provider.getHomeData();
+    await new Promise((r) => setTimeout(r, 0));
+    const reports = recentReports().slice(before);
+    expect(reports).toHaveLength(2);
+    for (const r of reports) {
+      expect(r.fatal).toBe(false);
+      expect(r.info?.split('\n')).toEqual([
+        'Data.Quotes[0].Category[0]: expected a map, got null',
+        'Data.Quotes[1].Latest[1]: expected a map, got null',
+        'Data.Quotes[1].Latest[2].text: expected a text, got a number',
+      ]);
+    }
+    expect(provider.allQuotes.map((q) => q.text)).toEqual(['a']);
+    vi.restoreAllMocks();
   });
 
   describe('a read that stays unanswered', () => {

@@ -1,5 +1,7 @@
 import { FirebaseHomeData } from '../FirebaseUtils/FirebaseHomeData';
 import { flattenQuotes, type QuoteData, type QuotesModel } from '../Models/QuotesModel';
+import type { LeftOut } from '../Models/json';
+import { recordError } from '../platform/crash';
 import { Store, useStore } from './store';
 
 export interface QuoteSource {
@@ -51,6 +53,7 @@ export class HomeDataProvider extends Store {
       throw error;
     }
     clearTimeout(this.slowTimer);
+    if (model.leftOut.length) reportLeftOut(model.leftOut);
     this.quotesModel = model;
     this.loadState = 'loaded';
     this.listItem();
@@ -74,6 +77,16 @@ export class HomeDataProvider extends Store {
     this.loadState = state;
     this.notifyListeners();
   }
+}
+
+/** One non-fatal report per load, naming every record the reader left out, so the publisher can mend them. */
+function reportLeftOut(leftOut: readonly LeftOut[]): void {
+  const error = new Error(`The quote document has ${leftOut.length} unreadable records, left out`);
+  error.name = 'DocumentRecordsLeftOut';
+  recordError(error, {
+    reason: 'quote document records left out',
+    info: leftOut.map((l) => `${l.path}: ${l.why}`).join('\n'),
+  });
 }
 
 let instance: HomeDataProvider | undefined;

@@ -14,9 +14,15 @@ const step = <T,>(name: string, value: T) => {
   return Promise.resolve(value);
 };
 
+let firstArea: (() => HTMLElement | null | undefined) | undefined;
 vi.mock('../platform/capture', () => ({
   capturePng: (_a: HTMLElement, ratio: number) => step(`capture@${ratio}`, 'iVBORw0KGgo='),
+  keepCaptureContext: (_root: HTMLElement, _ratio: number, first: () => HTMLElement | null) => {
+    firstArea = first;
+    return () => undefined;
+  },
 }));
+vi.mock('../navigation/navigation', () => ({ afterSlide: () => () => undefined }));
 vi.mock('../platform/files', () => ({
   writePicture: (png: string) => step(`write ${png}`, file),
   readPicture: (f: typeof file) => step(`read ${f.name}`, new Uint8Array([1, 2, 3])),
@@ -40,7 +46,7 @@ vi.mock('../navigation/open', () => ({
   warmDialog: () => undefined,
 }));
 
-const { runPictureSavingFlow, useStoragePermission } = await import('./saveFlow');
+const { runPictureSavingFlow, useCaptureContext, useStoragePermission } = await import('./saveFlow');
 const area = document.createElement('div');
 
 const saved = [
@@ -104,5 +110,19 @@ describe('useStoragePermission', () => {
     await waitFor(() => expect(result.current).toBe('granted'));
     rerender();
     expect(calls).toEqual(['request permission']);
+  });
+});
+
+describe('useCaptureContext', () => {
+  it.each([
+    ['a quote of any usual length', 5_000, true],
+    ['a text of megabytes, which only a save draws', 1_000_000, false],
+  ])('draws the first picture ahead for %s', (_name, length, ahead) => {
+    const root = document.createElement('div');
+    const capture = document.createElement('div');
+    capture.textContent = 'x'.repeat(length);
+    root.append(capture);
+    renderHook(() => useCaptureContext({ current: root }, () => capture));
+    expect(firstArea?.() === capture).toBe(ahead);
   });
 });

@@ -24,6 +24,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { requestStoragePermission, type PermissionStatus } from '../platform/permission';
 import { capturePng, keepCaptureContext } from '../platform/capture';
+import { LONG_TEXT_CHARS } from './longText';
 import { readPicture, writePicture, type PictureFile } from '../platform/files';
 import { saveToGallery } from '../platform/gallery';
 import { Constants } from '../Utils/Constants';
@@ -91,7 +92,11 @@ export function useCaptureContext(
     return keepCaptureContext(
       el,
       PICTURE_PIXEL_RATIO,
-      () => pick.current(el),
+      () => {
+        // Drawing a text of megabytes ahead would hold the page up for seconds; it is drawn on a save only.
+        const area = pick.current(el);
+        return area && (area.textContent?.length ?? 0) > LONG_TEXT_CHARS ? null : area;
+      },
       (draw) => afterSlide(draw, CAPTURE_WARM_UP_MS),
     );
   }, [root]);

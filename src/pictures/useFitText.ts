@@ -1,4 +1,5 @@
 import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
+import { LONG_TEXT_CHARS } from './longText';
 
 /** Cards never draw their text smaller than this: what does not fit is cut with an ellipsis. */
 export const CARD_MIN_SIZE = 11;
@@ -131,7 +132,17 @@ function cut(text: string, n: number): string {
   return `${text.slice(0, end).trimEnd()}…`;
 }
 
-export function fitAll(jobs: FitJob[]): void {
+export function fitAll(all: FitJob[]): void {
+  // A page's text of this length fits no screen at any size: it scrolls at the smallest, unmeasured,
+  // since each measure would lay out all of it.
+  const jobs: FitJob[] = [];
+  for (const j of all) {
+    if (j.overflow === 'scroll' && j.full.length > LONG_TEXT_CHARS) {
+      j.el.style.fontSize = `${j.minSize}px`;
+      j.el.style.overflowWrap = 'anywhere';
+      j.el.classList.add('fit-overflow');
+    } else jobs.push(j);
+  }
   if (jobs.length === 0) return;
   for (const j of jobs) if (j.lighter) j.el.style.fontFamily = j.lighter.normal;
   fitSizes(jobs);

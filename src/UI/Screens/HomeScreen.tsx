@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import { heart, searchOutline } from 'ionicons/icons';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { homeDataProvider, useHomeData } from '../../Providers/HomeDataProvider';
@@ -17,9 +18,11 @@ import { HomeStyles } from '../../pictures/cardLooks';
 import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
-import { SlotRow } from '../Widgets/SlotRow';
+import { EmptyState } from '../Widgets/EmptyState';
+import { useScrollParent } from '../hooks/useScrollParent';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
+import { cardText } from '../../pictures/useFitText';
 import { warmFaces, warmPictures } from '../../pictures/warmPictures';
 import './HomeScreen.css';
 
@@ -49,6 +52,9 @@ export async function versionCheck(showDialog: () => Promise<void>): Promise<voi
     console.debug('Update check ended without an offer:', error);
   }
 }
+
+// Tiles made on the first render, before the grid has measured the screen: those of the first screen.
+const FIRST_TILES = 16;
 
 // The looks of the first home drawn, picked ahead by warmUp so that it warms the right faces and pictures.
 let prepared: HomeStyles | undefined;
@@ -86,15 +92,22 @@ export async function warmUp(): Promise<void> {
       ...best.map((_, i) => asset(Constants.backgrounds[styles.bestBackgrounds[i]])),
     ]),
     warmFaces([
-      { font: `16px ${ui}`, text: model.categories.map((c) => c.nameFor(languageCode) ?? '').join(' ') },
+      // The first screen's tiles and cards only: a document may hold 20k categories or a text of megabytes.
+      {
+        font: `16px ${ui}`,
+        text: model.categories
+          .slice(0, FIRST_TILES)
+          .map((c) => c.nameFor(languageCode) ?? '')
+          .join(' '),
+      },
       ...latest.flatMap((q, i) => {
         const face = FONTS[styles.latestFonts[i]];
         return [
-          { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: q.text ?? '' },
+          { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: cardText(q.text ?? '') },
           { font: `10px ${ui}`, text: q.author ?? '' },
         ];
       }),
-      ...best.map((q) => ({ font: `11px ${ui}`, text: q.text ?? '' })),
+      ...best.map((q) => ({ font: `11px ${ui}`, text: cardText(q.text ?? '') })),
       { font: `700 14px ${ui}`, text: Constants.appName },
     ]),
   ]);
@@ -167,8 +180,10 @@ export function HomeScreen() {
     else if (delta < -2 || top <= 0) setBarHidden(false);
   };
 
+  const { contentRef, scrollParent } = useScrollParent();
   let body: React.ReactNode;
-  if (quotesModel) body = <HomeContent model={quotesModel} />;
+  if (quotesModel?.isEmpty) body = <EmptyState kind="quotes" />;
+  else if (quotesModel) body = <HomeContent model={quotesModel} scrollParent={scrollParent} />;
   else body = <QuoteDocumentPending loadState={loadState} offline={isOffline(status)} track="#000" />;
 
   return (
@@ -189,6 +204,7 @@ export function HomeScreen() {
         </button>
       </div>
       <IonContent
+        ref={contentRef}
         className="home-screen"
         scrollEvents
         onIonScroll={(e) => onScroll(e.detail.scrollTop)}
@@ -200,7 +216,7 @@ export function HomeScreen() {
   );
 }
 
-function HomeContent({ model }: { model: QuotesModel }) {
+function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent: HTMLElement | undefined }) {
   const { t, locale } = useTrans();
   const { theme } = useTheme();
   const [styles] = useState(() => {
@@ -209,6 +225,7 @@ function HomeContent({ model }: { model: QuotesModel }) {
     prepared = undefined;
     return ready;
   });
+  const categories = model.categories;
   const latest = model.latest;
   const best = model.best;
   styles.ensure(latest.length, best.length);
@@ -242,27 +259,34 @@ function HomeContent({ model }: { model: QuotesModel }) {
         </div>
       </IonCard>
 
-      <div className="home-grid">
-        {model.categories.map((category, i) => (
-          <CategoryTile
-            key={i}
-            category={category}
-            title={category.nameFor(locale.languageCode) ?? ''}
-            even={i % 2 === 0}
-            ink={theme.primaryColorDark}
-            primary={theme.primaryColor}
-          />
-        ))}
-      </div>
+      {/* Only the tiles near the screen exist: a document may hold tens of thousands of categories. */}
+      {scrollParent && (
+        <VirtuosoGrid
+          customScrollParent={scrollParent}
+          totalCount={categories.length}
+          initialItemCount={Math.min(FIRST_TILES, categories.length)}
+          increaseViewportBy={200}
+          listClassName="home-grid"
+          computeItemKey={(i) => i}
+          itemContent={(i) => (
+            <CategoryTile
+              category={categories[i]}
+              title={categories[i].nameFor(locale.languageCode) ?? ''}
+              even={i % 2 === 0}
+              ink={theme.primaryColorDark}
+              primary={theme.primaryColor}
+            />
+          )}
+        />
+      )}
 
       <RowHeading
         title={t(TransKey.latestQuotes)}
         link={`${t(TransKey.seeAll, [String(latest.length)])} `}
         onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
       />
-      <SlotRow
+      <CardRow
         className="home-row home-row--latest"
-        slotClassName="home-row__slot"
         count={rows ? visibleCards(latest.length) : 0}
         slot={250}
         render={(i) => (
@@ -283,9 +307,8 @@ function HomeContent({ model }: { model: QuotesModel }) {
         link={`${t(TransKey.seeAll, [String(best.length)])} `}
         onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
       />
-      <SlotRow
+      <CardRow
         className="home-row home-row--best"
-        slotClassName="home-row__slot"
         count={rows ? visibleCards(best.length) : 0}
         slot={205}
         render={(i) => (
@@ -336,5 +359,29 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
         {link}
       </button>
     </div>
+  );
+}
+
+/** A horizontal row of equal slots that only builds the cards near the view. */
+function CardRow(props: {
+  className: string;
+  count: number;
+  slot: number;
+  render: (i: number) => React.ReactNode;
+}) {
+  const { className, count, slot, render } = props;
+  return (
+    <Virtuoso
+      className={className}
+      horizontalDirection
+      totalCount={count}
+      fixedItemHeight={slot}
+      increaseViewportBy={slot}
+      itemContent={(i) => (
+        <div className="home-row__slot" style={{ width: slot }}>
+          {render(i)}
+        </div>
+      )}
+    />
   );
 }

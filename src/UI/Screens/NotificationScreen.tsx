@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import type { NotificationModel } from '../../Models/Notification';
 import { databaseRoot, reconnectDatabase, watchNotifications } from '../../FirebaseUtils/notifications';
 import { currentConnectivity, isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
@@ -11,9 +12,15 @@ import { OfflineView } from '../Widgets/OfflineView';
 import { EmptyState } from '../Widgets/EmptyState';
 import { ProgressRing } from '../Widgets/ProgressRing';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
-import './NotificationScreen.css';
+import { useScrollParent } from '../hooks/useScrollParent';
 
 const RECONNECT_MS = 2_000;
+
+// The list's space above and below (a padding on the list itself would throw off its measuring).
+const notificationListEnds = {
+  Header: () => <div style={{ height: 4 }} />,
+  Footer: () => <div style={{ height: 12 }} />,
+};
 
 /** The publisher's notifications, following the database node live while the screen is open. */
 export function NotificationScreen() {
@@ -23,6 +30,7 @@ export function NotificationScreen() {
   // Undefined until the first value arrives; each value replaces the whole list.
   const [model, setModel] = useState<NotificationModel>();
   const [attempt, setAttempt] = useState(0);
+  const { contentRef, scrollParent } = useScrollParent();
 
   useEffect(() => watchNotifications(root, setModel), [root, attempt]);
 
@@ -53,19 +61,25 @@ export function NotificationScreen() {
   } else if (!model.notification?.length) {
     body = <EmptyState kind="notifications" />;
   } else {
-    body = (
-      <div className="notification-list">
-        {model.notification.map((n, i) => (
-          <NotificationItem key={i} notification={n} />
-        ))}
-      </div>
+    // Only the items near the screen exist: the node may hold tens of thousands.
+    body = scrollParent && (
+      <Virtuoso
+        className="notification-list"
+        customScrollParent={scrollParent}
+        data={model.notification}
+        components={notificationListEnds}
+        computeItemKey={(i) => i}
+        itemContent={(_i, n) => <NotificationItem notification={n} />}
+      />
     );
   }
 
   return (
     <>
       <PictureTopBar title={t(TransKey.notif)} search={false} />
-      <IonContent forceOverscroll>{body}</IonContent>
+      <IonContent ref={contentRef} forceOverscroll>
+        {body}
+      </IonContent>
     </>
   );
 }

@@ -13,6 +13,7 @@ import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { scriptLang } from '../../i18n/scriptLang';
+import { LongText } from '../Widgets/LongText';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { QuoteActions } from '../Widgets/QuoteItem';
 import { TOAST_CLEAR } from '../../toasts/toastPlace';
@@ -106,7 +107,7 @@ function SwiperCard({ quote, rtl }: { quote: QuoteData; rtl: boolean }) {
       </span>
       <div className="swiper-card__body">
         <div className="swiper-card__text" dir="auto" lang={scriptLang(text)}>
-          {text}
+          <LongText text={text} />
         </div>
       </div>
       <div className="swiper-card__author" dir="auto" lang={scriptLang(quote.author)}>

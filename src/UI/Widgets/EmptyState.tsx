@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { notificationsOffOutline, searchOutline } from 'ionicons/icons';
+import { documentTextOutline, notificationsOffOutline, searchOutline } from 'ionicons/icons';
 import { useTrans } from '../../i18n/i18n';
 import './EmptyState.css';
 
-export type EmptyKind = 'search' | 'notifications';
+export type EmptyKind = 'search' | 'notifications' | 'quotes';
 
 // No translation keys exist for these lines; the three supported languages are few enough to keep them here.
 export const EMPTY_TEXTS: Record<EmptyKind, Record<'en' | 'hi' | 'ur', string>> = {
@@ -17,9 +17,18 @@ export const EMPTY_TEXTS: Record<EmptyKind, Record<'en' | 'hi' | 'ur', string>> 
     hi: 'अभी कोई सूचना नहीं है',
     ur: 'ابھی کوئی اطلاع نہیں ہے',
   },
+  quotes: {
+    en: 'No quotes to show yet',
+    hi: 'अभी दिखाने के लिए कोई सुविचार नहीं है',
+    ur: 'ابھی دکھانے کے لیے کوئی قول نہیں ہے',
+  },
 };
 
-const ICONS: Record<EmptyKind, string> = { search: searchOutline, notifications: notificationsOffOutline };
+const ICONS: Record<EmptyKind, string> = {
+  search: searchOutline,
+  notifications: notificationsOffOutline,
+  quotes: documentTextOutline,
+};
 
 /** A centred picture and one line, where a list has nothing to show. */
 export function EmptyState({ kind }: { kind: EmptyKind }) {

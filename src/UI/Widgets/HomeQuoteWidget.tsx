@@ -4,6 +4,7 @@ import { cssColor } from '../../theme/color';
 import { fontStack } from '../../theme/fontStack';
 import { cardFace } from '../../theme/legibility';
 import { PhotoItem } from './PhotoItem';
+import { LongText } from './LongText';
 import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
 import './HomeQuoteWidget.css';
 import { scriptLang } from '../../i18n/scriptLang';
@@ -85,7 +86,7 @@ export function HomeQuoteWidget({
               letterSpacing: letterSpacing ?? 'normal',
             }}
           >
-            {text}
+            <LongText text={text} />
           </p>
         </div>
       </div>

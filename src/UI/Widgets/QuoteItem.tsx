@@ -9,6 +9,7 @@ import { scriptLang } from '../../i18n/scriptLang';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { warmPictures } from '../../pictures/warmPictures';
+import { LongText } from './LongText';
 import './QuoteItem.css';
 
 const WHATSAPP_PICTURE = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
@@ -214,7 +215,7 @@ export const QuoteItem = memo(function QuoteItem({
       aria-hidden={spare || undefined}
     >
       <div className="quote-item__text" dir="auto" lang={scriptLang(text)}>
-        {text}
+        <LongText text={text} />
       </div>
       <div className="quote-item__author" dir="auto" lang={scriptLang(quote.author)}>
         {quote.author ?? ''}

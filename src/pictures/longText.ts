@@ -1,0 +1,27 @@
+/** Texts longer than this are shown in parts laid out as they scroll into view. */
+export const LONG_TEXT_CHARS = 20_000;
+const PART = 4_000;
+
+/**
+ * The text cut into parts of at most `size` characters that join back into it, each shown as its own
+ * block: a cut falls just after a line break where one is near (a break at a block's end adds no
+ * line), else after a space (which the block's end makes a line break); never inside a surrogate pair.
+ */
+export function splitLongText(text: string, size = PART): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  while (text.length - start > size) {
+    const limit = start + size;
+    let cut = text.lastIndexOf('\n', limit - 1) + 1;
+    if (cut <= start + size / 2) cut = text.lastIndexOf(' ', limit - 1) + 1;
+    if (cut <= start + size / 2) {
+      cut = limit;
+      const code = text.charCodeAt(cut - 1);
+      if (code >= 0xd800 && code <= 0xdbff) cut--;
+    }
+    parts.push(text.slice(start, cut));
+    start = cut;
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
