@@ -174,13 +174,25 @@ test.describe('the splash at its real length', () => {
   test.use({ splashMs: 0 });
 
   test('plays for 7.2 s before it routes', async ({ page, openApp }) => {
+    // In the page's own clock: from the splash's first appearance to the setup screen's.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splash: { shown?: number; routed?: number } };
+      w.__splash = {};
+      new MutationObserver(() => {
+        w.__splash.shown ??= document.querySelector('.splash-screen') ? performance.now() : undefined;
+        if (document.body?.textContent?.includes('Language Setup')) w.__splash.routed ??= performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await openApp();
     const title = page.getByRole('heading', { name: 'LUMENTA' });
     await expect(title).toBeVisible();
-    await page.waitForTimeout(6000);
-    await expect(title).toBeVisible();
-    await expect(setupTitle(page)).toHaveCount(0);
-    await expect(setupTitle(page)).toBeVisible({ timeout: 5000 });
+    await expect(setupTitle(page)).toBeVisible({ timeout: 15_000 });
+    const { shown, routed } = await page.evaluate(
+      () => (window as unknown as { __splash: { shown: number; routed: number } }).__splash,
+    );
+    // what routing itself takes on a busy machine is the only slack
+    expect(routed - shown).toBeGreaterThanOrEqual(7200);
+    expect(routed - shown).toBeLessThan(8200);
   });
 });
 
