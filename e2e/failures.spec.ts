@@ -236,3 +236,28 @@ test.describe('a screen that fails while it is built', () => {
     await expect(tiles(page).first()).toBeVisible();
   });
 });
+
+test.describe('the root failing', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('try again builds the app again, and it works', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    await tiles(page).first().click();
+    await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('lumenta:e2e-break-shell')));
+    await expect(page.getByText('This screen stopped working.')).toBeVisible();
+    expect((await reports(page)).map((r) => r.message)).toContain('The shell broke');
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    // started again: the splash, then Home, whose tiles, tabs and back all work
+    await expect(tiles(page).first()).toBeVisible();
+    await tiles(page).first().click();
+    await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
+    await page.goBack();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await tab(page, 'Settings').click();
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+  });
+});
