@@ -1,7 +1,9 @@
 import type { Context } from 'modern-screenshot';
+import { importOnline } from './onlineImport';
 
-// The renderer is fetched at the first capture, or ahead of it when the app is idle.
-const loadRenderer = () => import('modern-screenshot');
+// The renderer is fetched at the first capture, or ahead of it when the app is idle; offline before it
+// is here, once the network is back.
+const loadRenderer = () => importOnline(() => import('modern-screenshot'));
 
 /** Fetches the renderer ahead of the first capture. */
 export function preloadCapture(): Promise<void> {

@@ -12,6 +12,7 @@ import { CrashBoundary } from '../Widgets/CrashBoundary';
 import { BOTTOM_BAR } from '../../toasts/toastPlace';
 import { prefetchWhenIdle, screenView, type ScreenName } from '../../navigation/open';
 import { preloadCapture } from '../../platform/capture';
+import { importOnline } from '../../platform/onlineImport';
 import { warmPictures } from '../../pictures/warmPictures';
 import './BottamNavigation.css';
 
@@ -85,7 +86,7 @@ export function BottamNavigation() {
 
   // Asked on every change of page; only the debug log uses it. A failure reaches the crash reporter.
   useEffect(() => {
-    void import('../../FirebaseUtils/messaging').then(async ({ getMessagingToken }) => {
+    void importOnline(() => import('../../FirebaseUtils/messaging')).then(async ({ getMessagingToken }) => {
       const token = await getMessagingToken();
       if (token && import.meta.env.DEV) console.debug('Messaging token', token);
     });
