@@ -254,4 +254,47 @@ test.describe('an onboarding swipe under way', () => {
     await expect(onboardingButton(page)).toHaveText(en.next);
     await page.mouse.up();
   });
+
+  // A tap of another finger while one still drags the pages: the button does what it reads then.
+  for (const [from, towards, reads] of [
+    [3, 4, 'getStarted'],
+    [4, 3, 'next'],
+  ] as const) {
+    test(`a tap reading "${en[reads]}" while dragging from page ${from + 1} does just that`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await expect(onboardingButton(page)).toBeVisible();
+      for (let i = 0; i < from; i++) {
+        await onboardingButton(page).click();
+        await expect.poll(() => activeDot(page)).toBe(i + 1);
+      }
+      const settledAt = page.locator('.onboarding-page').nth(from);
+      await expect
+        .poll(() => settledAt.evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+        .toBe(0);
+
+      const box = (await topPage(page).locator('.onboarding-pager').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const [start, end, step] = towards > from ? [box.width - 40, 80, -25] : [40, box.width - 80, 25];
+      await page.mouse.move(box.x + start, y);
+      await page.mouse.down();
+      for (let x = start + step; step < 0 ? x >= end : x <= end; x += step)
+        await page.mouse.move(box.x + x, y);
+      await expect.poll(() => activeDot(page)).toBe(towards);
+      await expect(onboardingButton(page)).toHaveText(en[reads]);
+      await onboardingButton(page).dispatchEvent('click');
+      await page.mouse.up();
+
+      if (reads === 'getStarted') await expect(tabs(page)).toHaveCount(4);
+      else {
+        // on to the page after the one it read from: the last, still here
+        await expect.poll(() => activeDot(page)).toBe(4);
+        await page.waitForTimeout(800);
+        await expect(tabs(page)).toHaveCount(0);
+        await expect(onboardingButton(page)).toHaveText(en.getStarted);
+      }
+    });
+  }
 });
