@@ -3,6 +3,7 @@ import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { platformName } from '../../platform/device';
+import { recordError } from '../../platform/crash';
 import { handleBack } from '../../navigation/navigation';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
@@ -11,9 +12,17 @@ import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from '..
 import { areaOnSource, jpegCopy, type PictureArea } from '../../pictures/jpegCopy';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { BOTTOM_BAR } from '../../toasts/toastPlace';
+import '../Widgets/OfflineView.css';
 import './CropScreen.css';
 
 const MIN_FRAME = 48;
+
+// No key exists for this text; the three supported languages are few enough to keep it here.
+const NOT_OPENED: Record<string, string> = {
+  en: 'This picture could not be opened.',
+  hi: 'यह तस्वीर खोली नहीं जा सकी।',
+  ur: 'یہ تصویر کھولی نہیں جا سکی۔',
+};
 const JPEG_QUALITY = 0.9;
 
 /**
@@ -26,7 +35,9 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
   const platform = platformName();
   const ios = platform === 'ios';
   const choices = cropRatios(platform);
-  const shown = useShownCopy(image);
+  const copy = useShownCopy(image);
+  const failed = copy === 'failed';
+  const shown = failed ? undefined : copy;
   const url = shown?.url;
 
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
@@ -104,7 +115,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
       <IonContent scrollY={false} className={`crop-screen ${ios ? 'is-ios' : 'is-md'}`}>
         <div className="crop-screen-body">
           <div className="crop-screen-stage" ref={stage}>
-            {!url && (
+            {!url && !failed && (
               <div className="crop-screen-waiting">
                 <LoadingAnimation />
               </div>
@@ -132,6 +143,19 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
                     onPointerDown={(e) => resize(e, c)}
                   />
                 ))}
+              </div>
+            )}
+            {failed && (
+              // Over the cropper, which would take its taps.
+              <div className="crop-screen-waiting">
+                <div className="offline-view" role="alert">
+                  <div className="offline-view__title">
+                    {NOT_OPENED[locale.languageCode] ?? NOT_OPENED.en}
+                  </div>
+                  <button type="button" className="offline-view__retry" onClick={() => void handleBack()}>
+                    {label('back')}
+                  </button>
+                </div>
               </div>
             )}
           </div>
@@ -216,11 +240,9 @@ function shapeStyle(choice: CropRatio, media: MediaSize | null) {
  * and the cut is then made from the picture itself.
  */
 function useShownCopy(image: Blob) {
-  const [shown, setShown] = useState<{
-    url: string;
-    scale: number;
-    source: { width: number; height: number };
-  }>();
+  const [shown, setShown] = useState<
+    { url: string; scale: number; source: { width: number; height: number } } | 'failed'
+  >();
   useEffect(() => {
     let live = true;
     let url: string | undefined;
@@ -230,15 +252,22 @@ function useShownCopy(image: Blob) {
         Math.max(window.innerWidth, window.innerHeight) * Math.min(window.devicePixelRatio || 1, 2) * 1.5,
       ),
     );
-    void jpegCopy({ image, quality: 0.9, maxSide: side }).then((copy) => {
-      if (!live) return;
-      url = URL.createObjectURL(copy.blob);
-      setShown({
-        url,
-        scale: copy.sourceWidth / copy.width,
-        source: { width: copy.sourceWidth, height: copy.sourceHeight },
-      });
-    });
+    jpegCopy({ image, quality: 0.9, maxSide: side }).then(
+      (copy) => {
+        if (!live) return;
+        url = URL.createObjectURL(copy.blob);
+        setShown({
+          url,
+          scale: copy.sourceWidth / copy.width,
+          source: { width: copy.sourceWidth, height: copy.sourceHeight },
+        });
+      },
+      (error: unknown) => {
+        // A file the device cannot decode, or a copy that failed: said on the screen, which keeps its way back.
+        recordError(error, { reason: 'crop screen copy' });
+        if (live) setShown('failed');
+      },
+    );
     return () => {
       live = false;
       if (url) URL.revokeObjectURL(url);
