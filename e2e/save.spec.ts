@@ -173,6 +173,35 @@ test.describe('saving a quote picture', () => {
   });
 });
 
+test.describe('a picture saved again', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
+
+  test('is drawn again after a change made only through style, and not when nothing changed', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-row--latest button').first().click();
+    const save = async () => {
+      const download = page.waitForEvent('download');
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      const file = readFileSync(await (await download).path());
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      return file;
+    };
+    const first = await save();
+    expect((await save()).equals(first)).toBe(true);
+
+    // the same markup, the same number of style sheets: a rule added to one that is there
+    await page.evaluate(() =>
+      document.styleSheets[0].insertRule('.picture-capture * { color: rgb(255, 0, 0) !important }'),
+    );
+    const restyled = await save();
+    expect(await meanDifference(page, first, restyled)).toBeGreaterThan(0.5);
+  });
+});
+
 test.describe('saving without the storage permission', () => {
   test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
 

@@ -66,22 +66,32 @@ function contextOf(entry: Kept): Promise<Context<HTMLElement>> {
 }
 
 /**
- * Everything a drawing of the area depends on besides the style sheets' rules: its size, its markup
- * (text, classes, inline styles, pictures) and the theme, language and direction of the page.
+ * Everything a drawing of the area depends on: its size and markup, the computed style of each of its
+ * elements and their ::before and ::after (whatever set it: a rule, a theme variable, an ancestor's
+ * style), its pictures as far as they have loaded, and the faces loaded so far.
  */
 function lookOf(area: HTMLElement): string {
-  const root = document.documentElement;
-  return [
-    area.offsetWidth,
-    area.offsetHeight,
-    root.className,
-    root.getAttribute('style'),
-    root.lang,
-    root.dir,
-    document.body.className,
-    document.styleSheets.length,
-    area.outerHTML,
-  ].join('\n');
+  const parts = [String(area.offsetWidth), String(area.offsetHeight), area.outerHTML];
+  for (const el of [area, ...area.querySelectorAll('*')]) {
+    parts.push(styleText(getComputedStyle(el)));
+    for (const pseudo of ['::before', '::after']) {
+      const style = getComputedStyle(el, pseudo);
+      if (style.content !== 'none' && style.content !== 'normal') parts.push(pseudo, styleText(style));
+    }
+    if (el instanceof HTMLImageElement) parts.push(`${el.currentSrc} ${el.complete} ${el.naturalWidth}`);
+  }
+  let faces = 0;
+  document.fonts?.forEach((face) => {
+    if (face.status === 'loaded') faces++;
+  });
+  parts.push(String(faces));
+  return parts.join('\n');
+}
+
+function styleText(style: CSSStyleDeclaration): string {
+  let text = '';
+  for (let i = 0; i < style.length; i++) text += `${style[i]}:${style.getPropertyValue(style[i])};`;
+  return text;
 }
 
 /** Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it still holds. */
