@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { platformName } from '../../platform/device';
 import { recordError } from '../../platform/crash';
-import { handleBack } from '../../navigation/navigation';
+import { BackPriority, handleBack, useBackHandler } from '../../navigation/navigation';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
@@ -27,9 +27,9 @@ const JPEG_QUALITY = 0.9;
 
 /**
  * Crops a picture to a rectangle. Hands back the cropped copy as a JPEG at full resolution;
- * leaving the screen hands back nothing.
+ * leaving the screen hands back nothing, and leaving a picture it could not open hands back null.
  */
-export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File) => void }) {
+export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File | null) => void }) {
   const { t, locale } = useTrans();
   const label = useA11yLabel();
   const platform = platformName();
@@ -39,6 +39,9 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
   const failed = copy === 'failed';
   const shown = failed ? undefined : copy;
   const url = shown?.url;
+  // Every way out of a picture that could not be opened says so to the screen that opened it.
+  const leave = () => (failed ? onDone(null) : void handleBack());
+  useBackHandler(() => onDone(null), BackPriority.screenGuard, failed);
 
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -100,7 +103,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
       <IonHeader className={`crop-screen-header ${ios ? 'is-ios' : 'is-md'}`}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
+            <IonButton onClick={leave} aria-label={label('back')}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
@@ -152,7 +155,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
                   <div className="offline-view__title">
                     {NOT_OPENED[locale.languageCode] ?? NOT_OPENED.en}
                   </div>
-                  <button type="button" className="offline-view__retry" onClick={() => void handleBack()}>
+                  <button type="button" className="offline-view__retry" onClick={leave}>
                     {label('back')}
                   </button>
                 </div>
