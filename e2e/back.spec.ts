@@ -181,4 +181,22 @@ test.describe('the exit dialog', () => {
     }
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  test('a tap outside it keeps it open: only Yes or Cancel answers it', async ({ page, openApp }) => {
+    await openApp();
+    await editorWithQuote(page);
+    const presented = page.evaluate(
+      () => new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true })),
+    );
+    await page.goBack();
+    await presented;
+    // on the dimmed background, above the dialog
+    await page.mouse.click(195, 60);
+    await page.waitForTimeout(600);
+    await expect(openAlert(page)).toContainText('Quit editing?');
+    await expect(caption(page)).toBeVisible();
+    await openAlert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(openAlert(page)).toHaveCount(0);
+    await expect(caption(page)).toBeVisible();
+  });
 });

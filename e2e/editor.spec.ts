@@ -192,6 +192,29 @@ test.describe('photo editor', () => {
     expect(await settledBox(canvas(page))).toMatchObject({ width: 390, height: 292 });
   });
 
+  test('a file that is no picture: the crop screen says so, and its button or back leaves the editor empty', async ({
+    page,
+    openApp,
+  }) => {
+    await openEditorWithQuote(page, openApp);
+    for (const way of ['its button', 'the system back'] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await topPage(page).locator('.photo-editor-select').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+      const failure = topPage(page).getByRole('alert');
+      await expect(failure).toHaveText(/This picture could not be opened\./);
+      await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+      if (way === 'its button') await failure.getByRole('button', { name: 'Back' }).click();
+      else await page.goBack();
+      await expect(page.locator('.crop-screen-stage')).toHaveCount(0);
+      // as it was before the pick: nothing to show, and still the way to pick again
+      await expect(topPage(page).locator('.photo-editor-select'), way).toBeVisible();
+      await expect(canvas(page)).toHaveCount(0);
+    }
+  });
+
   test('the cropper starts on the whole photo at its own ratio and resizes freely from a corner', async ({
     page,
     openApp,

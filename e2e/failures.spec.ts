@@ -1,4 +1,7 @@
 import http from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Route } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 // The local database's own websocket library (a CommonJS module).
 import ws from 'ws';
@@ -171,6 +174,60 @@ test.describe('an offline start', () => {
   });
 });
 
+/** The capture renderer's chunk, as the capture code of the build under test loads it. */
+function rendererChunk(): string {
+  const assets = join(process.env.E2E_OUTDIR ?? 'dist-e2e', 'assets');
+  const capture = readdirSync(assets).find((f) => /^capture-.*\.js$/.test(f))!;
+  return /import\(`\.\/([^`]+)`\)/.exec(readFileSync(join(assets, capture), 'utf8'))![1];
+}
+
+test.describe('a first visit that goes offline before every chunk is here', () => {
+  test.use({ prefs: returningUser('en'), serviceWorkers: 'block' });
+  test.skip(process.env.E2E_DEV === '1', 'chunks are a build’s');
+
+  test('records no crash for the chunks it could not fetch, and fetches them once online', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    // Remote Config's code (asked for as Home opens) and the capture renderer (fetched ahead when idle)
+    const chunks = [/\/assets\/remoteConfig-[^/]+\.js$/, new RegExp(`/assets/${rendererChunk()}$`)];
+    let phase: 'online' | 'offline' | 'back' = 'online';
+    const held: Route[] = [];
+    const fetchedBack: string[] = [];
+    await context.route(
+      (url) => chunks.some((c) => c.test(url.pathname)),
+      async (route) => {
+        if (phase === 'online') held.push(route);
+        else if (phase === 'offline') await route.abort('internetdisconnected');
+        else {
+          fetchedBack.push(new URL(route.request().url()).pathname);
+          await route.continue();
+        }
+      },
+    );
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect.poll(() => held.length, { timeout: 20_000 }).toBe(2);
+
+    phase = 'offline';
+    await context.setOffline(true);
+    for (const route of held) await route.abort('internetdisconnected');
+    await page.waitForTimeout(1000);
+    expect(await reports(page)).toEqual([]);
+
+    // the update check is asked once its code is here
+    const asked = page.waitForEvent('console', (m) =>
+      m.text().startsWith('Update check ended without an offer'),
+    );
+    phase = 'back';
+    await context.setOffline(false);
+    await expect.poll(() => fetchedBack.length).toBe(2);
+    await asked;
+    expect(await reports(page)).toEqual([]);
+  });
+});
+
 test.describe('a screen that fails while it is built', () => {
   test.use({ prefs: returningUser('en') });
 
@@ -234,5 +291,30 @@ test.describe('a screen that fails while it is built', () => {
     await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
     await page.goBack();
     await expect(tiles(page).first()).toBeVisible();
+  });
+});
+
+test.describe('the root failing', () => {
+  test.use({ prefs: returningUser('en') });
+
+  test('try again builds the app again, and it works', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    await tiles(page).first().click();
+    await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('lumenta:e2e-break-shell')));
+    await expect(page.getByText('This screen stopped working.')).toBeVisible();
+    expect((await reports(page)).map((r) => r.message)).toContain('The shell broke');
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    // started again: the splash, then Home, whose tiles, tabs and back all work
+    await expect(tiles(page).first()).toBeVisible();
+    await tiles(page).first().click();
+    await expect(topPage(page).locator('.quote-item').first()).toBeVisible();
+    await page.goBack();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await tab(page, 'Settings').click();
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
   });
 });

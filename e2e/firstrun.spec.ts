@@ -174,13 +174,25 @@ test.describe('the splash at its real length', () => {
   test.use({ splashMs: 0 });
 
   test('plays for 7.2 s before it routes', async ({ page, openApp }) => {
+    // In the page's own clock: from the splash's first appearance to the setup screen's.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splash: { shown?: number; routed?: number } };
+      w.__splash = {};
+      new MutationObserver(() => {
+        w.__splash.shown ??= document.querySelector('.splash-screen') ? performance.now() : undefined;
+        if (document.body?.textContent?.includes('Language Setup')) w.__splash.routed ??= performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await openApp();
     const title = page.getByRole('heading', { name: 'LUMENTA' });
     await expect(title).toBeVisible();
-    await page.waitForTimeout(6000);
-    await expect(title).toBeVisible();
-    await expect(setupTitle(page)).toHaveCount(0);
-    await expect(setupTitle(page)).toBeVisible({ timeout: 5000 });
+    await expect(setupTitle(page)).toBeVisible({ timeout: 15_000 });
+    const { shown, routed } = await page.evaluate(
+      () => (window as unknown as { __splash: { shown: number; routed: number } }).__splash,
+    );
+    // what routing itself takes on a busy machine is the only slack
+    expect(routed - shown).toBeGreaterThanOrEqual(7200);
+    expect(routed - shown).toBeLessThan(8200);
   });
 });
 
@@ -242,4 +254,47 @@ test.describe('an onboarding swipe under way', () => {
     await expect(onboardingButton(page)).toHaveText(en.next);
     await page.mouse.up();
   });
+
+  // A tap of another finger while one still drags the pages: the button does what it reads then.
+  for (const [from, towards, reads] of [
+    [3, 4, 'getStarted'],
+    [4, 3, 'next'],
+  ] as const) {
+    test(`a tap reading "${en[reads]}" while dragging from page ${from + 1} does just that`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await expect(onboardingButton(page)).toBeVisible();
+      for (let i = 0; i < from; i++) {
+        await onboardingButton(page).click();
+        await expect.poll(() => activeDot(page)).toBe(i + 1);
+      }
+      const settledAt = page.locator('.onboarding-page').nth(from);
+      await expect
+        .poll(() => settledAt.evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+        .toBe(0);
+
+      const box = (await topPage(page).locator('.onboarding-pager').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const [start, end, step] = towards > from ? [box.width - 40, 80, -25] : [40, box.width - 80, 25];
+      await page.mouse.move(box.x + start, y);
+      await page.mouse.down();
+      for (let x = start + step; step < 0 ? x >= end : x <= end; x += step)
+        await page.mouse.move(box.x + x, y);
+      await expect.poll(() => activeDot(page)).toBe(towards);
+      await expect(onboardingButton(page)).toHaveText(en[reads]);
+      await onboardingButton(page).dispatchEvent('click');
+      await page.mouse.up();
+
+      if (reads === 'getStarted') await expect(tabs(page)).toHaveCount(4);
+      else {
+        // on to the page after the one it read from: the last, still here
+        await expect.poll(() => activeDot(page)).toBe(4);
+        await page.waitForTimeout(800);
+        await expect(tabs(page)).toHaveCount(0);
+        await expect(onboardingButton(page)).toHaveText(en.getStarted);
+      }
+    });
+  }
 });

@@ -209,6 +209,41 @@ test.describe('custom quote maker', () => {
     await expect(topPage(page).locator('.select-option-card')).toHaveCount(2);
   });
 
+  test('eight quick back presses show one exit dialog, and one Cancel leaves the maker open', async ({
+    page,
+    openApp,
+  }) => {
+    const canvas = await openMaker(page, openApp);
+    // the most alerts in the page at any moment from now on
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostAlerts: number };
+      w.__mostAlerts = 0;
+      new MutationObserver(() => {
+        const n = document.querySelectorAll('ion-alert').length;
+        w.__mostAlerts = Math.max(w.__mostAlerts, n);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // Android's back button as Ionic hands it on: each press to the highest handler registered for it,
+    // all eight before the first dialog is up
+    await page.evaluate(() => {
+      for (let i = 0; i < 8; i++) {
+        const handlers: { priority: number; run: () => unknown }[] = [];
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (priority: number, run: () => unknown) => handlers.push({ priority, run }) },
+          }),
+        );
+        handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+      }
+    });
+    await expect(openAlert(page)).toContainText('Quit editing?');
+    await page.waitForTimeout(500);
+    await openAlert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(canvas).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __mostAlerts: number }).__mostAlerts)).toBe(1);
+  });
+
   test('save: one toast, the dialog, a PNG 1.8 times the canvas; view replaces the maker', async ({
     page,
     openApp,

@@ -72,6 +72,45 @@ test.describe('notification list', () => {
   });
 });
 
+test.describe('notification list with the database out of reach while online', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(notes) });
+
+  test('keeps the ring, offers try again after 20 s, and try again connects anew and shows the list', async ({
+    page,
+    openApp,
+  }) => {
+    // The page's own database connections get no answer until `reachable`; the quotes come by the
+    // reader's connection as usual.
+    let reachable = false;
+    let connections = 0;
+    await page.routeWebSocket(/\/\.ws\b/, (ws) => {
+      connections++;
+      if (reachable) ws.connectToServer();
+    });
+    await page.clock.install();
+    await openApp();
+    await expect(page.locator('.home-row--latest button').first()).toBeVisible();
+    await openNotifications(page);
+    const ring = topPage(page).locator('[role="progressbar"]');
+    const tryAgain = topPage(page).getByRole('button', { name: 'Try again' });
+    await expect(ring).toBeVisible();
+    await page.clock.fastForward(19_000);
+    await expect(ring).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
+    await page.clock.fastForward(2_000);
+    await expect(tryAgain).toBeVisible();
+    await expect(ring).toBeVisible();
+
+    reachable = true;
+    const before = connections;
+    await tryAgain.click();
+    await expect(tryAgain).toHaveCount(0);
+    // at once: the client's own retry of a connection that never answered comes far later
+    await expect.poll(() => connections, { timeout: 3_000 }).toBeGreaterThan(before);
+    await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
+  });
+});
+
 test.describe('a notification node edited by hand', () => {
   const node = {
     0: { title: 'Kept', body: 'a map', date: 'today' },

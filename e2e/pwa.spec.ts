@@ -1,5 +1,14 @@
 import { test, expect, returningUser } from './fixtures';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { buildApp, entryScript, serveApp, sidePort } from './builds';
+
+/** Waits until the page is run by its service worker with the whole precache in place. */
+async function controlled(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
 
 test.describe('installable web app', () => {
   test.use({ prefs: returningUser('en') });
@@ -88,6 +97,66 @@ test.describe('installable web app', () => {
         .toBe(true);
       await page.reload();
       expect(await running()).toBe(b);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a build deployed while a quote page is open does not lose its first save', async ({ page }) => {
+    test.setTimeout(240_000);
+    await buildApp('dist-update-deploy-a', 'e2e', { VITE_SHARE_LINK: 'https://lumenta.example/a' });
+    await buildApp('dist-update-deploy-b', 'e2e', { VITE_SHARE_LINK: 'https://lumenta.example/b' });
+    const a = entryScript('dist-update-deploy-a');
+    const port = sidePort(1);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // (hosts outside this machine are refused: those failures are not the deploy's)
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /not implemented|dynamically imported|preload/i.test(m.text()))
+        errors.push(m.text());
+    });
+
+    let server = await serveApp('dist-update-deploy-a', port);
+    try {
+      await page.goto(server.url);
+      await controlled(page);
+      const text = (await page.locator('.home-row--latest button').first().textContent())!;
+      await page.locator('.home-row--latest button').first().click();
+      const shown = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) .swiper-slide-active').last();
+      await expect(shown.getByRole('button', { name: 'Save' })).toBeVisible();
+      const quote = (await shown.locator('.home-quote-text, .stylish-text').textContent())!;
+      expect(text).toContain(quote.slice(0, 20));
+
+      // deploy B where A was; B's worker takes the open page over and drops A's files
+      await server.close();
+      server = await serveApp('dist-update-deploy-b', port);
+      await page.evaluate(async () => {
+        const taken = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+        await (await navigator.serviceWorker.getRegistration())!.update();
+        await taken;
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const reg = (await navigator.serviceWorker.getRegistration())!;
+            return !reg.installing && !reg.waiting && reg.active?.state === 'activated';
+          }),
+        )
+        .toBe(true);
+
+      const download = page.waitForEvent('download', { timeout: 20_000 });
+      await shown.getByRole('button', { name: 'Save' }).click();
+      const file = readFileSync(await (await download).path());
+      expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
+      await expect(page.getByRole('alertdialog').getByRole('heading', { name: 'Image saved' })).toBeVisible();
+      // still A's page, on the same quote, with nothing gone wrong on the way
+      expect(
+        await page.evaluate(() =>
+          document.querySelector<HTMLScriptElement>('script[type="module"]')!.getAttribute('src'),
+        ),
+      ).toBe(a);
+      await expect(shown).toContainText(quote);
+      expect(errors).toEqual([]);
     } finally {
       await server.close();
     }

@@ -173,6 +173,63 @@ test.describe('saving a quote picture', () => {
   });
 });
 
+test.describe('a picture saved again', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
+
+  test('is drawn again after a change made only through style, and not when nothing changed', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-row--latest button').first().click();
+    const save = async () => {
+      const download = page.waitForEvent('download');
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      const file = readFileSync(await (await download).path());
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      return file;
+    };
+    // A first save brings the toast's and the dialog's styles; the other screens' code and style
+    // sheets, fetched ahead while idle, all in: nothing changes from then on.
+    await save();
+    let sheets = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await page.evaluate(() => document.styleSheets.length);
+          const same = now === sheets;
+          sheets = now;
+          return same;
+        },
+        { intervals: [1000], timeout: 30_000 },
+      )
+      .toBe(true);
+    // each drawing leaves a mark; a kept picture handed back leaves none
+    const drawings = () => page.evaluate(() => performance.getEntriesByName('lumenta:picture-drawn').length);
+    const first = await save();
+    const drawn = await drawings();
+    expect((await save()).equals(first)).toBe(true);
+    expect(await drawings()).toBe(drawn);
+
+    // A stale picture is the same bytes (no difference at all); the looks of a page differ from quote to
+    // quote, so how much a change shows does too.
+    // A style the text inherits from the page around the area, one that moves nothing in it.
+    await activePage(page).evaluate((slide: HTMLElement) =>
+      slide.style.setProperty('-webkit-text-stroke', '3px rgb(0, 255, 0)'),
+    );
+    const stroked = await save();
+    expect(await meanDifference(page, first, stroked)).toBeGreaterThan(0.01);
+
+    // The same markup, the same number of style sheets: a rule added to one that is there.
+    await page.evaluate(() =>
+      document.styleSheets[0].insertRule('.picture-capture * { color: rgb(255, 0, 0) !important }'),
+    );
+    const restyled = await save();
+    expect(await meanDifference(page, stroked, restyled)).toBeGreaterThan(0.01);
+  });
+});
+
 test.describe('saving without the storage permission', () => {
   test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
 

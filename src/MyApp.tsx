@@ -6,8 +6,21 @@ import { attachNav, setRoot } from './navigation/navigation';
 import { Constants } from './Utils/Constants';
 import { SplashScreen } from './UI/Screens/SplashScreen';
 
+/** e2e builds only: a test breaks the root once it is up, as a fault of its own would. */
+function useShellFault(): void {
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    if (import.meta.env.MODE !== 'e2e') return;
+    const fail = () => setBroken(true);
+    window.addEventListener('lumenta:e2e-break-shell', fail);
+    return () => window.removeEventListener('lumenta:e2e-break-shell', fail);
+  }, []);
+  if (broken) throw new Error('The shell broke');
+}
+
 /** The root: applies the theme shown and hosts the one navigation stack. */
 export function MyApp() {
+  useShellFault();
   const { theme } = useTheme();
   const [closed, setClosed] = useState(false);
 

@@ -12,6 +12,7 @@ import './theme/app.css';
 import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
 import { isFirebaseOffline } from './FirebaseUtils/offlineErrors';
 import { enableCrashCollection, recentReports, recordError } from './platform/crash';
+import { isOfflineImportFailure } from './platform/onlineImport';
 import { platformName } from './platform/device';
 import { initLocalisation } from './i18n/i18n';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   window.addEventListener('error', (e) => recordError(e.error ?? e.message, { reason: 'uncaught error' }));
   window.addEventListener('unhandledrejection', (e) => {
     if (isFirebaseOffline(e.reason)) console.debug('Firebase started while offline:', e.reason);
+    else if (isOfflineImportFailure(e.reason))
+      console.debug('A chunk could not be fetched offline:', e.reason);
     else recordError(e.reason, { reason: 'unhandled rejection' });
   });
 

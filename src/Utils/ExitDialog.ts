@@ -6,12 +6,19 @@ import { TransKey } from './TransKeys';
 
 defineCustomElement();
 
+// The dialog on its way or open: back presses quicker than it appears ask once, not once each.
+let asking: Promise<void> | undefined;
+
 export class ExitDialog {
   /**
    * Asks to confirm leaving the editor on top; confirming closes the dialog and the editor together.
-   * Resolves once the dialog is closed, whichever way.
+   * Resolves once the dialog is closed, whichever way; while one is asking, another call waits on it.
    */
-  static async showexitdialog(): Promise<void> {
+  static showexitdialog(): Promise<void> {
+    return (asking ??= ExitDialog.ask().finally(() => (asking = undefined)));
+  }
+
+  private static async ask(): Promise<void> {
     // Made by the controller, so Ionic removes it on closing (one put in the page by hand is put back there).
     const alert = await alertController.create({
       header: translate(TransKey.quitediting),

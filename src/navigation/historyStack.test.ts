@@ -406,3 +406,57 @@ describe('a go the browser never carries out', () => {
     expect(h.gos).toEqual([-1]);
   });
 });
+
+describe('a root built again after a failure', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('hands every screen to its new nav, and back still steps through them', async () => {
+    vi.resetModules();
+    const win = new EventTarget();
+    const fake = new FakeHistory(win, 'absolute');
+    vi.stubGlobal('window', win);
+    vi.stubGlobal('history', fake);
+    const nav: Nav = await import('./navigation');
+    const page = (name: string) => () => name as unknown as ReactNode;
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) {
+        fake.land();
+        await idle();
+      }
+    };
+
+    const first = new FakeNav();
+    nav.attachNav(first as unknown as HTMLIonNavElement);
+    await nav.setRoot(page('home'));
+    await nav.push(page('quote'));
+    let result: unknown = 'waiting';
+    void nav.pushForResult(page('crop')).then((v) => (result = v));
+    await idle();
+    await settle();
+
+    // the old root goes (its ref is cleared), the new one mounts its own nav and starts again
+    nav.attachNav(null);
+    nav.attachNav(first as unknown as HTMLIonNavElement);
+    expect(result).toBe('waiting');
+    const second = new FakeNav();
+    nav.attachNav(second as unknown as HTMLIonNavElement);
+    await idle();
+    expect(result).toBeUndefined();
+    await nav.setRoot(page('splash'));
+    await nav.push(page('settings'));
+    await settle();
+    expect(second.stack).toEqual(['splash', 'settings']);
+    expect(first.stack).toEqual(['home', 'quote', 'crop']);
+
+    fake.back();
+    await settle();
+    expect(second.stack).toEqual(['splash']);
+    expect(fake.left).toBe(false);
+  });
+});

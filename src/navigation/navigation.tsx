@@ -35,7 +35,7 @@ let nextId = 1;
 let order = 0;
 let nav: HTMLIonNavElement | null = null;
 let resolveReady: (el: HTMLIonNavElement) => void;
-const ready = new Promise<HTMLIonNavElement>((r) => (resolveReady = r));
+let ready = new Promise<HTMLIonNavElement>((r) => (resolveReady = r));
 
 const PageIdContext = createContext<number | null>(null);
 
@@ -94,16 +94,12 @@ export function afterSlide(run: () => void, delayMs: number): () => void {
   };
 }
 
-/** Hands the module its IonNav; called once by the root. */
-export function attachNav(el: HTMLIonNavElement | null): void {
-  if (!el || nav) return;
-  nav = el;
-  watchScreenFocus(el);
-  el.addEventListener('ionNavWillChange', () => (moving = true));
-  el.addEventListener('ionNavDidChange', () => {
-    moving = false;
-    for (const settled of [...onSettled]) settled();
-  });
+let backWired = false;
+
+/** The browser's back and Android's back button reach handleBack, whichever nav is attached. */
+function wireBack(): void {
+  if (backWired) return;
+  backWired = true;
   if (typeof window !== 'undefined' && typeof history !== 'undefined') {
     const stack = new HistoryStack(history, handleBack);
     window.addEventListener('popstate', (e) => stack.onPopState(e.state));
@@ -118,6 +114,34 @@ export function attachNav(el: HTMLIonNavElement | null): void {
       },
     );
   });
+}
+
+/**
+ * Hands the module the root's IonNav (its ref, which Ionic calls again with null and the same element
+ * as the root renders). The root built again after a failure brings a new one: the pages of the old
+ * one went with it, and the new one takes its place.
+ */
+export function attachNav(el: HTMLIonNavElement | null): void {
+  if (!el || el === nav) return;
+  if (nav) {
+    moving = false;
+    ready = Promise.resolve(el);
+    const gone = pages.splice(0, pages.length);
+    syncHistory();
+    gone.forEach((p) => p.onRemoved?.());
+  }
+  nav = el;
+  watchScreenFocus(el);
+  const mine = () => nav === el;
+  el.addEventListener('ionNavWillChange', () => {
+    if (mine()) moving = true;
+  });
+  el.addEventListener('ionNavDidChange', () => {
+    if (!mine()) return;
+    moving = false;
+    for (const settled of [...onSettled]) settled();
+  });
+  wireBack();
   resolveReady(el);
 }
 

@@ -1,7 +1,12 @@
 import type { Context } from 'modern-screenshot';
+import { importOnline } from './onlineImport';
 
-// The renderer is fetched at the first capture, or ahead of it when the app is idle.
-const loadRenderer = () => import('modern-screenshot');
+/** Name of the performance mark each drawing of a kept area leaves (a kept picture handed back leaves none). */
+export const DRAWN_MARK = 'lumenta:picture-drawn';
+
+// The renderer is fetched at the first capture, or ahead of it when the app is idle; offline before it
+// is here, once the network is back.
+const loadRenderer = () => importOnline(() => import('modern-screenshot'));
 
 /** Fetches the renderer ahead of the first capture. */
 export function preloadCapture(): Promise<void> {
@@ -64,22 +69,37 @@ function contextOf(entry: Kept): Promise<Context<HTMLElement>> {
 }
 
 /**
- * Everything a drawing of the area depends on besides the style sheets' rules: its size, its markup
- * (text, classes, inline styles, pictures) and the theme, language and direction of the page.
+ * Everything a drawing of the area depends on, as it stands: its size and markup, its pictures as far as
+ * they have loaded, the attributes of everything that holds it (a class or style whose rules reach into
+ * it, the theme on the root), what it inherits (its own computed style), the style sheets and their
+ * rules, the faces loaded, and the window's size and colour scheme.
  */
 function lookOf(area: HTMLElement): string {
-  const root = document.documentElement;
-  return [
-    area.offsetWidth,
-    area.offsetHeight,
-    root.className,
-    root.getAttribute('style'),
-    root.lang,
-    root.dir,
-    document.body.className,
-    document.styleSheets.length,
-    area.outerHTML,
-  ].join('\n');
+  const parts: (string | number | boolean)[] = [area.offsetWidth, area.offsetHeight, area.outerHTML];
+  for (const img of area.querySelectorAll('img')) parts.push(img.currentSrc, img.complete, img.naturalWidth);
+  for (let el = area.parentElement; el; el = el.parentElement) {
+    parts.push(el.tagName);
+    // in order of name, an empty one as none: a class added and taken away again leaves class=""
+    const attributes = [...el.attributes].filter((a) => a.value).map((a) => `${a.name}=${a.value}`);
+    parts.push(...attributes.sort());
+  }
+  const style = getComputedStyle(area);
+  for (let i = 0; i < style.length; i++) parts.push(style.getPropertyValue(style[i]));
+  for (const sheet of document.styleSheets) {
+    let rules = -1;
+    try {
+      rules = sheet.cssRules.length;
+    } catch {
+      // another origin's sheet: its rules cannot be read
+    }
+    parts.push(sheet.href ?? '', sheet.disabled, sheet.media.mediaText, rules);
+  }
+  let faces = 0;
+  document.fonts?.forEach((face) => {
+    if (face.status === 'loaded') faces++;
+  });
+  parts.push(faces, innerWidth, innerHeight, matchMedia('(prefers-color-scheme: dark)').matches);
+  return parts.join('\n');
 }
 
 /** Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it still holds. */
@@ -96,6 +116,8 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     const text = area.textContent ?? '';
     context.onCreateForeignObjectSvg = (svg) => dropUnusedFaces(svg, text);
     const canvas = await domToCanvas(context);
+    // Read by the tests; costs nothing when nobody looks.
+    performance.mark(DRAWN_MARK);
     // Encoding in a task of its own: a tap meanwhile is not held up by both.
     await new Promise((r) => setTimeout(r));
     const png = toPng(canvas);

@@ -13,6 +13,7 @@ import { BOTTOM_BAR } from '../../toasts/toastPlace';
 import { prefetchWhenIdle, push, screenView, type ScreenName } from '../../navigation/open';
 import { listenForRestoredPick } from '../../platform/picker';
 import { preloadCapture } from '../../platform/capture';
+import { importOnline } from '../../platform/onlineImport';
 import { warmPictures } from '../../pictures/warmPictures';
 import './BottamNavigation.css';
 
@@ -92,7 +93,7 @@ export function BottamNavigation() {
 
   // Asked on every change of page; only the debug log uses it. A failure reaches the crash reporter.
   useEffect(() => {
-    void import('../../FirebaseUtils/messaging').then(async ({ getMessagingToken }) => {
+    void importOnline(() => import('../../FirebaseUtils/messaging')).then(async ({ getMessagingToken }) => {
       const token = await getMessagingToken();
       if (token && import.meta.env.DEV) console.debug('Messaging token', token);
     });

@@ -3,7 +3,8 @@ import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { platformName } from '../../platform/device';
-import { handleBack } from '../../navigation/navigation';
+import { recordError } from '../../platform/crash';
+import { BackPriority, handleBack, useBackHandler } from '../../navigation/navigation';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
@@ -11,23 +12,36 @@ import { cropRatios, fitFrame, ratioLabel, ratioValue, type CropRatio } from '..
 import { areaOnSource, jpegCopy, type PictureArea } from '../../pictures/jpegCopy';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { BOTTOM_BAR } from '../../toasts/toastPlace';
+import '../Widgets/OfflineView.css';
 import './CropScreen.css';
 
 const MIN_FRAME = 48;
+
+// No key exists for this text; the three supported languages are few enough to keep it here.
+const NOT_OPENED: Record<string, string> = {
+  en: 'This picture could not be opened.',
+  hi: 'यह तस्वीर खोली नहीं जा सकी।',
+  ur: 'یہ تصویر کھولی نہیں جا سکی۔',
+};
 const JPEG_QUALITY = 0.9;
 
 /**
  * Crops a picture to a rectangle. Hands back the cropped copy as a JPEG at full resolution;
- * leaving the screen hands back nothing.
+ * leaving the screen hands back nothing, and leaving a picture it could not open hands back null.
  */
-export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File) => void }) {
+export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File | null) => void }) {
   const { t, locale } = useTrans();
   const label = useA11yLabel();
   const platform = platformName();
   const ios = platform === 'ios';
   const choices = cropRatios(platform);
-  const shown = useShownCopy(image);
+  const copy = useShownCopy(image);
+  const failed = copy === 'failed';
+  const shown = failed ? undefined : copy;
   const url = shown?.url;
+  // Every way out of a picture that could not be opened says so to the screen that opened it.
+  const leave = () => (failed ? onDone(null) : void handleBack());
+  useBackHandler(() => onDone(null), BackPriority.screenGuard, failed);
 
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -89,7 +103,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
       <IonHeader className={`crop-screen-header ${ios ? 'is-ios' : 'is-md'}`}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void handleBack()} aria-label={label('back')}>
+            <IonButton onClick={leave} aria-label={label('back')}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
@@ -104,7 +118,7 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
       <IonContent scrollY={false} className={`crop-screen ${ios ? 'is-ios' : 'is-md'}`}>
         <div className="crop-screen-body">
           <div className="crop-screen-stage" ref={stage}>
-            {!url && (
+            {!url && !failed && (
               <div className="crop-screen-waiting">
                 <LoadingAnimation />
               </div>
@@ -132,6 +146,19 @@ export function CropScreen({ image, onDone }: { image: Blob; onDone: (file: File
                     onPointerDown={(e) => resize(e, c)}
                   />
                 ))}
+              </div>
+            )}
+            {failed && (
+              // Over the cropper, which would take its taps.
+              <div className="crop-screen-waiting">
+                <div className="offline-view" role="alert">
+                  <div className="offline-view__title">
+                    {NOT_OPENED[locale.languageCode] ?? NOT_OPENED.en}
+                  </div>
+                  <button type="button" className="offline-view__retry" onClick={leave}>
+                    {label('back')}
+                  </button>
+                </div>
               </div>
             )}
           </div>
@@ -216,11 +243,9 @@ function shapeStyle(choice: CropRatio, media: MediaSize | null) {
  * and the cut is then made from the picture itself.
  */
 function useShownCopy(image: Blob) {
-  const [shown, setShown] = useState<{
-    url: string;
-    scale: number;
-    source: { width: number; height: number };
-  }>();
+  const [shown, setShown] = useState<
+    { url: string; scale: number; source: { width: number; height: number } } | 'failed'
+  >();
   useEffect(() => {
     let live = true;
     let url: string | undefined;
@@ -230,15 +255,22 @@ function useShownCopy(image: Blob) {
         Math.max(window.innerWidth, window.innerHeight) * Math.min(window.devicePixelRatio || 1, 2) * 1.5,
       ),
     );
-    void jpegCopy({ image, quality: 0.9, maxSide: side }).then((copy) => {
-      if (!live) return;
-      url = URL.createObjectURL(copy.blob);
-      setShown({
-        url,
-        scale: copy.sourceWidth / copy.width,
-        source: { width: copy.sourceWidth, height: copy.sourceHeight },
-      });
-    });
+    jpegCopy({ image, quality: 0.9, maxSide: side }).then(
+      (copy) => {
+        if (!live) return;
+        url = URL.createObjectURL(copy.blob);
+        setShown({
+          url,
+          scale: copy.sourceWidth / copy.width,
+          source: { width: copy.sourceWidth, height: copy.sourceHeight },
+        });
+      },
+      (error: unknown) => {
+        // A file the device cannot decode, or a copy that failed: said on the screen, which keeps its way back.
+        recordError(error, { reason: 'crop screen copy' });
+        if (live) setShown('failed');
+      },
+    );
     return () => {
       live = false;
       if (url) URL.revokeObjectURL(url);

@@ -24,6 +24,7 @@ import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { cardText } from '../../pictures/useFitText';
 import { warmFaces, warmPictures } from '../../pictures/warmPictures';
+import { importOnline } from '../../platform/onlineImport';
 import './HomeScreen.css';
 
 const FONTS = Constants.fontDatalist();
@@ -44,7 +45,10 @@ export async function versionCheck(showDialog: () => Promise<void>): Promise<voi
   if (Number.isNaN(versionNumber(installed)))
     throw new Error(`Installed version is not a number: "${installed}"`);
   // Remote Config is fetched for this one question, not with the screen.
-  const { FORCE_UPDATE_KEY, remoteConfig } = await import('../../FirebaseUtils/remoteConfig');
+  // Offline on a first visit, its code may not be here yet: asked once the network is back.
+  const { FORCE_UPDATE_KEY, remoteConfig } = await importOnline(
+    () => import('../../FirebaseUtils/remoteConfig'),
+  );
   const read = remoteConfig();
   try {
     if (isNewerVersion(await read(FORCE_UPDATE_KEY), installed)) await showDialog();

@@ -4,11 +4,12 @@ import { Virtuoso } from 'react-virtuoso';
 import type { NotificationModel } from '../../Models/Notification';
 import { databaseRoot, reconnectDatabase, watchNotifications } from '../../FirebaseUtils/notifications';
 import { currentConnectivity, isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
+import { SLOW_LOAD_MS } from '../../Providers/HomeDataProvider';
 import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../i18n/i18n';
 import { NotificationItem } from '../Widgets/NotificationItem';
-import { OfflineView } from '../Widgets/OfflineView';
+import { OfflineView, TryAgainButton } from '../Widgets/OfflineView';
 import { EmptyState } from '../Widgets/EmptyState';
 import { ProgressRing } from '../Widgets/ProgressRing';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
@@ -46,9 +47,23 @@ export function NotificationScreen() {
     return () => clearInterval(timer);
   }, [offline, waiting]);
 
+  // Online with no answer for a while (a database that cannot be reached): offer to try again, as Home
+  // does, rather than leave the ring alone with only back to get out.
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    setSlow(false);
+    if (offline || !waiting) return;
+    const timer = setTimeout(() => setSlow(true), SLOW_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [offline, waiting, attempt]);
+
   const tryAgian = () => {
     if (isOffline(currentConnectivity())) ToastData.showToast(translate(TransKey.noConnection));
-    else setAttempt((a) => a + 1);
+    else {
+      // A fresh connection, not only a fresh listen on the one that gets no answer.
+      reconnectDatabase();
+      setAttempt((a) => a + 1);
+    }
   };
 
   let body;
@@ -56,7 +71,9 @@ export function NotificationScreen() {
     body = isOffline(status) ? (
       <OfflineView onTryAgain={tryAgian} />
     ) : (
-      <ProgressRing track="var(--ion-color-step-150)" />
+      <ProgressRing track="var(--ion-color-step-150)">
+        {slow ? <TryAgainButton onTryAgain={tryAgian} /> : null}
+      </ProgressRing>
     );
   } else if (!model.notification?.length) {
     body = <EmptyState kind="notifications" />;

@@ -38,7 +38,6 @@ export function OnboardingScreen() {
   const swiper = useRef<SwiperInstance | null>(null);
   const firstOpen = useRef<boolean | undefined>(undefined);
   const ending = useRef(false);
-  const last = currentIndex === pages.length - 1;
   const shownLast = shownIndex === pages.length - 1;
 
   const _onIntroEnd = async () => {
@@ -56,15 +55,16 @@ export function OnboardingScreen() {
     }
   };
 
+  // From the page shown, as the label is: a tap while a swipe is under way does what it reads.
   const onButton = () => {
-    if (last) {
+    if (shownLast) {
       void _onIntroEnd();
       return;
     }
     const s = swiper.current;
     if (!s) return;
     s.el.style.setProperty(EASING_VAR, BOUNCE_IN);
-    s.slideTo(currentIndex + 1, PAGE_MS);
+    s.slideTo(shownIndex + 1, PAGE_MS);
   };
 
   return (

@@ -64,12 +64,15 @@ export function PhotoEditor({ quoteText, photo }: { quoteText?: string; photo?: 
     editing,
   );
 
-  const _cropImage = async (photo: File) => {
+  /** False when the crop screen could not open the photo. */
+  const _cropImage = async (photo: File): Promise<boolean> => {
     const cropped = await pushForResult('CropScreen', { image: photo });
-    if (!cropped) return;
+    if (cropped === null) return false;
+    if (!cropped) return true;
     setPicture(cropped);
     const filtered = await pushForResult('FilterScreen', { image: cropped, pictureName: cropped.name });
     if (filtered?.image_filtered) setPicture(filtered.image_filtered);
+    return true;
   };
 
   const getImage = async (given?: File) => {
@@ -79,8 +82,13 @@ export function PhotoEditor({ quoteText, photo }: { quoteText?: string; photo?: 
     try {
       const photo = given ?? (await pickImage());
       if (!photo) return;
+      const before = picture;
       setPicture(photo);
-      await _cropImage(photo);
+      if (!(await _cropImage(photo))) {
+        // A photo that cannot be shown is no photo: the editor stays as it was.
+        setPicture(before);
+        return;
+      }
       if (quoteText === undefined) {
         const quote = await pushForResult('QuotesListScreen', { selectionOnly: true });
         if (quote) setOverlayText(quote.text);

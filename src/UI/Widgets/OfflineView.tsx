@@ -19,7 +19,8 @@ const NOT_LOADED: Record<string, string> = {
   ur: 'اقوال لوڈ نہیں ہو سکے۔',
 };
 
-function TryAgainButton({ onTryAgain }: { onTryAgain: () => void }) {
+/** The try-again button of the offline and failed views, and under a ring that has turned long. */
+export function TryAgainButton({ onTryAgain }: { onTryAgain: () => void }) {
   const { t } = useTrans();
   return (
     <button type="button" className="offline-view__retry ion-activatable" onClick={onTryAgain}>
