@@ -17,6 +17,24 @@ describe('the worker hand-over', () => {
     ['Data without Quotes', { Data: {} }],
     ['empty entries', { Data: { Quotes: [{}, {}] } }],
     [
+      'texts a decoder would change: a byte-order mark first, a lone surrogate, Latin-1 letters',
+      {
+        Data: {
+          Quotes: [
+            {},
+            {
+              Best: [
+                { text: '\ufeffमार्क' },
+                { text: 'half \ud800 a pair', author: '\udc00' },
+                { text: 'café ×' },
+              ],
+              Latest: [{ text: '\ufeffBOM' }, { text: 'plain' }],
+            },
+          ],
+        },
+      },
+    ],
+    [
       'categories and the three collections, a list longer than one slice',
       {
         Data: {

@@ -1,16 +1,21 @@
 import { Category, Data, QuoteData, Quotes, QuotesModel } from '../Models/QuotesModel';
 
 /**
- * A checked document as the reader's worker hands it over: each list of quotes packed into a few long
- * strings and two typed arrays. Receiving them costs the page a copy of each string and nothing per
- * quote (a list of 300k separate strings took half a second to unpack in one task), and each quote's
- * texts are then cut from those strings, which share their characters instead of copying them.
+ * A checked document as the reader's worker hands it over: each list of quotes as a few typed arrays,
+ * which move to the page without a copy (a list of 300k separate strings took half a second to
+ * unpack in one task at 300k quotes, and even a few long strings are copied in one task). The page
+ * turns one slice of SLICE quotes at a time into text, and cuts each quote's texts from that slice's
+ * text, which they then share instead of holding copies.
  */
 export interface WireList {
   length: number;
-  /** Per slice of SLICE quotes: its Latin-1 texts, then its other texts, each run end to end. */
-  narrow: string[];
-  wide: string[];
+  /** Every slice's ASCII texts end to end, a byte each; its other texts, in UTF-16 code units. */
+  narrow: Uint8Array;
+  wide: Uint16Array;
+  /** Per slice: where its part of `narrow` and of `wide` ends. */
+  runEnds: Uint32Array;
+  /** A slice whose other texts hold a lone surrogate, which a decoder would replace, goes as text. */
+  wideText: (string | undefined)[];
   /** Where each quote's text and author end (2 per quote) in its slice's narrow or wide run. */
   ends: Uint32Array;
   /** Per quote: HAS_TEXT, HAS_AUTHOR, TEXT_WIDE, AUTHOR_WIDE. */
@@ -39,15 +44,15 @@ const HAS_AUTHOR = 2;
 const TEXT_WIDE = 4;
 const AUTHOR_WIDE = 8;
 // Kept apart, so that English texts stay one byte per character on the page.
-const WIDE = /[\u0100-\uffff]/;
+const WIDE = /[\u0080-\uffff]/;
 
 function listToWire(list: readonly QuoteData[] | undefined): WireList | undefined {
   if (!list) return undefined;
   const n = list.length;
   const ends = new Uint32Array(2 * n);
   const flags = new Uint8Array(n);
-  const narrow: string[] = [];
-  const wide: string[] = [];
+  const narrowRuns: string[] = [];
+  const wideRuns: string[] = [];
   for (let s = 0; s < n; s += SLICE) {
     const narrowParts: string[] = [];
     const wideParts: string[] = [];
@@ -69,10 +74,34 @@ function listToWire(list: readonly QuoteData[] | undefined): WireList | undefine
       put(i, 2 * i, list[i].text, HAS_TEXT, TEXT_WIDE);
       put(i, 2 * i + 1, list[i].author, HAS_AUTHOR, AUTHOR_WIDE);
     }
-    narrow.push(narrowParts.join(''));
-    wide.push(wideParts.join(''));
+    narrowRuns.push(narrowParts.join(''));
+    wideRuns.push(wideParts.join(''));
   }
-  return { length: n, narrow, wide, ends, flags };
+  const narrow = new Uint8Array(narrowRuns.reduce((sum, r) => sum + r.length, 0));
+  const wide = new Uint16Array(wideRuns.reduce((sum, r) => sum + r.length, 0));
+  const runEnds = new Uint32Array(2 * narrowRuns.length);
+  const wideText: (string | undefined)[] = [];
+  let narrowAt = 0;
+  let wideAt = 0;
+  for (let r = 0; r < narrowRuns.length; r++) {
+    const nr = narrowRuns[r];
+    for (let j = 0; j < nr.length; j++) narrow[narrowAt++] = nr.charCodeAt(j);
+    const wr = wideRuns[r];
+    let lone = false;
+    for (let j = 0; j < wr.length; j++) {
+      const c = wr.charCodeAt(j);
+      wide[wideAt++] = c;
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = j + 1 < wr.length ? wr.charCodeAt(j + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) wide[wideAt++] = wr.charCodeAt(++j);
+        else lone = true;
+      }
+    }
+    wideText.push(lone ? wr : undefined);
+    runEnds[2 * r] = narrowAt;
+    runEnds[2 * r + 1] = wideAt;
+  }
+  return { length: n, narrow, wide, runEnds, wideText, ends, flags };
 }
 
 export function toWire(model: QuotesModel): WireModel {
@@ -95,15 +124,21 @@ export function toWire(model: QuotesModel): WireModel {
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const asciiDecoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
+const utf16Decoder = () => new TextDecoder('utf-16le', { ignoreBOM: true });
 
 async function listFromWire(wire: WireList | undefined): Promise<QuoteData[] | undefined> {
   if (!wire) return undefined;
-  const { length, narrow, wide, ends, flags } = wire;
+  const { length, narrow, wide, runEnds, wideText, ends, flags } = wire;
+  const ascii = asciiDecoder();
+  const utf16 = utf16Decoder();
   const out = new Array<QuoteData>(length);
   for (let s = 0, slice = 0; s < length; s += SLICE, slice++) {
     if (s > 0) await nextTask();
-    const narrowRun = narrow[slice];
-    const wideRun = wide[slice];
+    const narrowRun = ascii.decode(narrow.subarray(slice ? runEnds[2 * slice - 2] : 0, runEnds[2 * slice]));
+    const wideRun =
+      wideText[slice] ??
+      utf16.decode(wide.subarray(slice ? runEnds[2 * slice - 1] : 0, runEnds[2 * slice + 1]));
     let narrowAt = 0;
     let wideAt = 0;
     const cut = (i: number, k: number, has: number, wideFlag: number): string | undefined => {
@@ -156,7 +191,9 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
 export function wireTransfers(wire: WireModel): ArrayBuffer[] {
   const out: ArrayBuffer[] = [];
   const add = (list: WireList | undefined) => {
-    if (list) out.push(list.ends.buffer as ArrayBuffer, list.flags.buffer as ArrayBuffer);
+    if (list)
+      for (const a of [list.narrow, list.wide, list.runEnds, list.ends, list.flags])
+        out.push(a.buffer as ArrayBuffer);
   };
   for (const q of wire.data?.quotes ?? []) {
     for (const c of q.category ?? []) add(c.quoteData);
