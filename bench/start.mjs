@@ -15,6 +15,7 @@
 //   BENCH_HUGE=300000       size of the largest document (0 skips it)
 //   BENCH_TRANSFER=0        skip the transfer over the phone profile (about two minutes: the websocket is slow)
 //   BENCH_SKIP_BUILD=1      reuse dist-start and dist-floor from an earlier run
+//   BENCH_PROFILE=1         unminified build; CPU profiles of the large-document starts in bench/out/
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
 import { chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
+import { startProfile, stopProfile } from './lib/profile.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { max, median, ms, printTable } from './lib/stats.mjs';
 
@@ -34,6 +36,7 @@ const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
 const HUGE = Number(process.env.BENCH_HUGE ?? 300_000);
 const TRANSFER = process.env.BENCH_TRANSFER !== '0';
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const APP_DIR = join(root, 'dist-start');
 const FLOOR_DIR = join(root, 'dist-floor');
 const NETWORK = {
@@ -64,7 +67,7 @@ async function buildApp(appRoot, configFile, outDir, mode) {
     configFile,
     mode,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
     plugins: [
       {
         name: 'bench-chunks',
@@ -203,7 +206,7 @@ async function startPair(browser, url, { app }) {
 }
 
 /** The longest task once a large document reaches the page, from a cold start. */
-async function largeDocument(browser, url) {
+async function largeDocument(browser, url, n) {
   const context = await browser.newContext({
     ...PHONE,
     locale: 'en-US',
@@ -214,6 +217,7 @@ async function largeDocument(browser, url) {
     // The CPU only: the figure is the page's work on the document, not its transfer.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (PROFILE) await startProfile(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await waitFor(
       page,
@@ -221,6 +225,7 @@ async function largeDocument(browser, url) {
       300_000,
     );
     await page.waitForTimeout(3000);
+    if (PROFILE) await stopProfile(cdp, { saveAs: new URL(`out/start-${n}.cpuprofile`, import.meta.url) });
     const f = await page.evaluate(readStart);
     const after = f.longtasks.filter((t) => t.end > f.worker);
     const longest = (tasks) => max(tasks.map((t) => t.end - t.start));
@@ -372,7 +377,7 @@ async function main() {
       await db.close();
       const doc = generateDocument(QUOTES);
       db = await startDatabase({ port: dbPort, seed: doc });
-      large = await largeDocument(browser, app.url);
+      large = await largeDocument(browser, app.url, QUOTES);
       if (TRANSFER) {
         for (const rest of [true, false]) {
           log(`${QUOTES} quotes over the phone profile, ${rest ? 'REST' : 'websocket'}`);
@@ -386,7 +391,7 @@ async function main() {
       log(`cold start on a ${HUGE}-quote document`);
       await db.close();
       db = await startDatabase({ port: dbPort, seed: generateDocument(HUGE) });
-      huge = await largeDocument(browser, app.url);
+      huge = await largeDocument(browser, app.url, HUGE);
     }
 
     console.log(

@@ -38,7 +38,7 @@ export interface WireModel {
 }
 
 // Lists this long are packed and rebuilt a slice at a time; the page rebuilds one slice per task.
-export const SLICE = 20_000;
+export const SLICE = 5_000;
 const HAS_TEXT = 1;
 const HAS_AUTHOR = 2;
 const TEXT_WIDE = 4;
@@ -123,7 +123,16 @@ export function toWire(model: QuotesModel): WireModel {
   };
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message, not a timer: timers nested this deep wait 4 ms each.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 const asciiDecoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
 const utf16Decoder = () => new TextDecoder('utf-16le', { ignoreBOM: true });
 
