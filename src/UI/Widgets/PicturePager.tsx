@@ -1,7 +1,7 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import Swiper from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
@@ -18,19 +18,16 @@ interface Props {
   renderPicture: (i: number) => ReactNode;
 }
 
-interface PageLook {
-  size: { width: number; height: number };
-  renderPicture: (i: number) => ReactNode;
-  saveLabel: string;
-  save: (button: HTMLElement) => void;
+interface Shown {
+  from: number;
+  to: number;
+  offset: number;
 }
-
-// The pages read what they draw with from here, so the list of slides is made once per count.
-const Look = createContext<PageLook | null>(null);
 
 /**
  * Full-screen pictures, one page per entry, each with a save button outside its capture area.
- * Only the pages around the visible one exist, so long lists page as fast as short ones.
+ * Only the pages around the visible one exist, so long lists page as fast as short ones: the
+ * pager is told the page count only, and draws the pages it is asked for.
  * Capture areas get whole-pixel sizes so a saved picture is exactly 1.8 times their size.
  */
 export function PicturePager({ count, position, renderPicture }: Props) {
@@ -38,7 +35,10 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   const label = useA11yLabel();
   const storageStatus = useStoragePermission();
   const boxRef = useRef<HTMLDivElement>(null);
+  const swiperEl = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | null>(null);
   const [size, setSize] = useState<{ width: number; height: number }>();
+  const [shown, setShown] = useState<Shown>();
   const [start] = useState(() => Math.min(Math.max(0, position), Math.max(0, count - 1)));
   useCaptureContext(
     boxRef,
@@ -63,70 +63,79 @@ export function PicturePager({ count, position, renderPicture }: Props) {
     return () => ro.disconnect();
   }, []);
 
-  const saveLabel = label('save');
-  const look = useMemo<PageLook | null>(
-    () =>
-      size
-        ? {
-            size,
-            renderPicture,
-            saveLabel,
-            save: (button) => {
-              const area = button.closest('.picture-page')?.querySelector<HTMLElement>('.picture-capture');
-              if (area) void runPictureSavingFlow({ area, storageStatus, view: 'push' });
-            },
-          }
-        : null,
-    [size, renderPicture, saveLabel, storageStatus],
-  );
-  const slides = useMemo(
-    () =>
-      Array.from({ length: count }, (_, i) => (
-        <SwiperSlide key={i} virtualIndex={i} className="picture-page">
-          <Page i={i} />
-        </SwiperSlide>
-      )),
-    [count],
-  );
+  useLayoutEffect(() => {
+    const el = swiperEl.current;
+    if (!el) return;
+    const s = new Swiper(el, {
+      modules: [Virtual, Keyboard],
+      keyboard: { enabled: true },
+      initialSlide: start,
+      virtual: {
+        enabled: true,
+        slides: Array.from({ length: count }, (_, i) => i),
+        cache: false,
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+    });
+    swiper.current = s;
+    return () => {
+      swiper.current = null;
+      s.destroy(true, false);
+    };
+  }, [count, start, rtl]);
+
+  // Once React has drawn the pages asked for, the pager measures them.
+  useLayoutEffect(() => {
+    const s = swiper.current;
+    if (!s || s.destroyed || !shown) return;
+    s.updateSlides();
+    s.updateProgress();
+    s.updateSlidesClasses();
+  }, [shown, size]);
+
+  const save = (button: HTMLElement) => {
+    const area = button.closest('.picture-page')?.querySelector<HTMLElement>('.picture-capture');
+    if (area) void runPictureSavingFlow({ area, storageStatus, view: 'push' });
+  };
+
+  const pages: number[] = [];
+  if (shown && size) for (let i = shown.from; i <= shown.to && i < count; i++) pages.push(i);
 
   return (
     <div ref={boxRef} className="picture-pager">
-      {size && (
-        <Look.Provider value={look}>
-          <Swiper
-            key={rtl ? 'rtl' : 'ltr'}
-            dir={rtl ? 'rtl' : 'ltr'}
-            className="picture-pager-swiper"
-            modules={[Virtual, Keyboard]}
-            keyboard={{ enabled: true }}
-            initialSlide={start}
-            virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-          >
-            {slides}
-          </Swiper>
-        </Look.Provider>
-      )}
+      <div
+        ref={swiperEl}
+        key={rtl ? 'rtl' : 'ltr'}
+        dir={rtl ? 'rtl' : 'ltr'}
+        className="swiper picture-pager-swiper"
+      >
+        <div className="swiper-wrapper">
+          {pages.map((i) => (
+            <div
+              key={i}
+              className="swiper-slide picture-page"
+              data-swiper-slide-index={i}
+              style={{ [rtl ? 'right' : 'left']: shown!.offset }}
+            >
+              <div className="picture-capture" style={size}>
+                {renderPicture(i)}
+              </div>
+              <button
+                type="button"
+                className="picture-save ion-activatable"
+                aria-label={label('save')}
+                onClick={(e) => save(e.currentTarget)}
+              >
+                <IonIcon icon={downloadOutline} aria-hidden="true" />
+                <IonRippleEffect type="unbounded" />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }
-
-const Page = memo(function Page({ i }: { i: number }) {
-  const look = useContext(Look);
-  if (!look) return null;
-  return (
-    <>
-      <div className="picture-capture" style={look.size}>
-        {look.renderPicture(i)}
-      </div>
-      <button
-        type="button"
-        className="picture-save ion-activatable"
-        aria-label={look.saveLabel}
-        onClick={(e) => look.save(e.currentTarget)}
-      >
-        <IonIcon icon={downloadOutline} aria-hidden="true" />
-        <IonRippleEffect type="unbounded" />
-      </button>
-    </>
-  );
-});
