@@ -23,7 +23,7 @@
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { requestStoragePermission, type PermissionStatus } from '../platform/permission';
-import { capturePng, keepCaptureContext } from '../platform/capture';
+import { capturePng, keepCaptureContext, warmCapture } from '../platform/capture';
 import { readPicture, writePicture, type PictureFile } from '../platform/files';
 import { saveToGallery } from '../platform/gallery';
 import { Constants } from '../Utils/Constants';
@@ -95,6 +95,11 @@ export function useCaptureContext(
       (draw) => afterSlide(draw, CAPTURE_WARM_UP_MS),
     );
   }, [root]);
+}
+
+/** Draws a capture area ahead of its first save, on the context its screen keeps (useCaptureContext). */
+export function warmPicture(area: HTMLElement): void {
+  warmCapture(area, PICTURE_PIXEL_RATIO);
 }
 
 /** Renders, writes and reads back a picture: the bytes handed on are those of the file. */
