@@ -401,6 +401,14 @@ async function main() {
         row(
           `search ${tag}: median against that plain input's`,
           `${(median(keyMs) / median(plain)).toFixed(2)}x, ${ms(median(keyMs) - median(plain))} more`,
+          '≤ 1.50x',
+          median(keyMs) / median(plain) > 1.5,
+        );
+        row(
+          `search ${tag}: worst key against that plain input's median`,
+          `${(max(keyMs) / median(plain)).toFixed(2)}x`,
+          '≤ 4.00x',
+          max(keyMs) / median(plain) > 4,
         );
         const handlerMs = samples.map((k) => k.tIn - k.t0);
         const waitMs = samples.map((k) => k.tRaf - k.tIn);
@@ -474,6 +482,22 @@ async function main() {
         row(`${label}: longest task while opening`, taskMs(gTasks), '≤ 200 ms', longest(gTasks) > 200);
         await scroll(label, '.masonry-tile');
         await backTo(1);
+        // The latest grid's opening once more at the phone's slow-down.
+        if (nth === 0 && SLOW > CPU) {
+          await throttle(SLOW);
+          const slow = await open(page.locator('.home-heading__link').nth(nth), '.masonry-tile');
+          await idle(600);
+          const slowTasks = tasksIn(await longtasks(), slow.t0, slow.t1 + 600);
+          row(`${label} ${at(SLOW)}: tap to first tile painted`, ms(slow.openMs));
+          row(
+            `${label} ${at(SLOW)}: longest task while opening`,
+            taskMs(slowTasks),
+            '≤ 200 ms',
+            longest(slowTasks) > 200,
+          );
+          await throttle(CPU);
+          await backTo(1);
+        }
       }
     }
     if (PHASES.has('save')) {
