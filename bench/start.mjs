@@ -366,6 +366,11 @@ async function main() {
       warm: { app: med(runs.app, (r) => r.warm.fcp), floor: med(runs.floor, (r) => r.warm.fcp) },
     };
     const homeCold = med(runs.app, (r) => r.cold.home - r.cold.routes);
+    // The same figure on the sample document (cold starts above): home's own drawing, the reference
+    // for the large documents' longest task.
+    const sampleLongest = med(runs.app, (r) =>
+      Math.max(0, ...r.cold.longtasks.filter((t) => t.end > r.cold.worker).map((t) => t.end - t.start)),
+    );
     const homeWarm = med(runs.app, (r) => r.warm.home - r.warm.routes);
     const ratio = (f) => f.app / f.floor;
 
@@ -450,6 +455,10 @@ async function main() {
         rows.push({ figure: `${n} quotes: … after it routes (home drawn)`, value: cell(d.afterRoute) });
       }
     };
+    rows.push({
+      figure: 'sample document (cold, phone profile): longest task once it arrives, the reference',
+      value: sampleLongest ? ms(sampleLongest) : 'none ≥ 50 ms',
+    });
     if (large) documentRows(QUOTES, large);
     if (huge) documentRows(HUGE, huge);
     const restRun = wire.find((w) => w.rest);
