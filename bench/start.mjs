@@ -56,7 +56,7 @@ const RETURNING = {
 
 const started = Date.now();
 const log = (msg) => console.error(`[${((Date.now() - started) / 1000).toFixed(1)}s] ${msg}`);
-const mb2 = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
+const mib2 = (bytes) => `${(bytes / 1048576).toFixed(2)} MiB`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Builds with the project's own config, keeping each chunk's modules for the size table. */
@@ -467,7 +467,7 @@ async function main() {
       const label = `${QUOTES} quotes over the phone profile (${CPU}x CPU, ${NETWORK.latency} ms, 1.44 Mbit/s)`;
       rows.push({
         figure: `${label}: document on the wire, REST (brotli) vs websocket frames`,
-        value: `${mb2(restRun.restBytes)} vs ${mb2(socketRun.socketBytes)} (${socketRun.socketFrames} frames): ${(socketRun.socketBytes / restRun.restBytes).toFixed(1)}x less`,
+        value: `${mib2(restRun.restBytes)} vs ${mib2(socketRun.socketBytes)} (${socketRun.socketFrames} frames): ${(socketRun.socketBytes / restRun.restBytes).toFixed(1)}x less`,
       });
       rows.push({
         figure: `${label}: navigation to home's first tile, REST vs websocket`,
