@@ -19,6 +19,7 @@ import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
 import { benchContext, chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
+import { rendererPss } from './lib/memory.mjs';
 import { startProfile, stopProfile } from './lib/profile.mjs';
 import { max, mb, median, ms, p95, printTable } from './lib/stats.mjs';
 
@@ -40,6 +41,7 @@ const SAVES = 5; // taps on the save button
 const PHASES = new Set((process.env.BENCH_PHASES ?? 'search,category,grids,save,selection').split(','));
 const QUERY = 'the best view comes';
 
+const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(0)} MiB` : 'n/a');
 const started = Date.now();
 const log = (msg) => console.error(`[${((Date.now() - started) / 1000).toFixed(1)}s] ${msg}`);
 
@@ -222,6 +224,8 @@ async function main() {
       return runs.sort((a, b) => a - b)[2];
     });
     row('machine: a fixed script workload at 1x (lower is faster; compare runs by it)', ms(workload));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const blankPss = await rendererPss(browser);
 
     // 1. Start-up.
     log('start-up');
@@ -282,6 +286,32 @@ async function main() {
     );
     const heapLoaded = await heap();
     row('heap used after load (after GC)', mb(heapLoaded), '≤ 300 MB', heapLoaded > 300 * 1048576);
+    // Where the renderer's memory goes: what the caches (decoded pictures, fonts, layers) let go of under
+    // pressure, and what the page holds besides the script heap.
+    const pssHome = await rendererPss(browser);
+    const metrics = Object.fromEntries(
+      (await cdp.send('Performance.enable'), await cdp.send('Performance.getMetrics')).metrics.map((m) => [
+        m.name,
+        m.value,
+      ]),
+    );
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await idle(1000);
+    const pssPressed = await rendererPss(browser);
+    row(
+      `renderer memory (PSS) after home at ${QUOTES} quotes, against the same renderer on a blank page`,
+      `${mib(pssHome)} vs ${mib(blankPss)}`,
+      '≤ 150 MiB',
+      pssHome > 150 * 1048576,
+    );
+    row(
+      '… of which: script heap used / allocated, let go of under memory pressure',
+      `${mib(heapLoaded)} / ${mib(metrics.JSHeapTotalSize)}, ${mib(pssHome - pssPressed)}`,
+    );
+    row(
+      '… nodes, layout objects, documents',
+      `${metrics.Nodes}, ${metrics.LayoutObjects}, ${metrics.Documents}`,
+    );
 
     if (PHASES.has('search')) {
       // 2. Search, at each CPU slow-down, each time on a freshly loaded page (no index, nothing remembered).
@@ -371,6 +401,14 @@ async function main() {
         row(
           `search ${tag}: median against that plain input's`,
           `${(median(keyMs) / median(plain)).toFixed(2)}x, ${ms(median(keyMs) - median(plain))} more`,
+          '≤ 1.50x',
+          median(keyMs) / median(plain) > 1.5,
+        );
+        row(
+          `search ${tag}: worst key against that plain input's median`,
+          `${(max(keyMs) / median(plain)).toFixed(2)}x`,
+          '≤ 4.00x',
+          max(keyMs) / median(plain) > 4,
         );
         const handlerMs = samples.map((k) => k.tIn - k.t0);
         const waitMs = samples.map((k) => k.tRaf - k.tIn);
@@ -444,6 +482,22 @@ async function main() {
         row(`${label}: longest task while opening`, taskMs(gTasks), '≤ 200 ms', longest(gTasks) > 200);
         await scroll(label, '.masonry-tile');
         await backTo(1);
+        // The latest grid's opening once more at the phone's slow-down.
+        if (nth === 0 && SLOW > CPU) {
+          await throttle(SLOW);
+          const slow = await open(page.locator('.home-heading__link').nth(nth), '.masonry-tile');
+          await idle(600);
+          const slowTasks = tasksIn(await longtasks(), slow.t0, slow.t1 + 600);
+          row(`${label} ${at(SLOW)}: tap to first tile painted`, ms(slow.openMs));
+          row(
+            `${label} ${at(SLOW)}: longest task while opening`,
+            taskMs(slowTasks),
+            '≤ 200 ms',
+            longest(slowTasks) > 200,
+          );
+          await throttle(CPU);
+          await backTo(1);
+        }
       }
     }
     if (PHASES.has('save')) {

@@ -2,14 +2,20 @@
 // Start-up of the production build against the framework's floor (bench/floor: one Ionic React page),
 // in one run, on a phone's throttle profile: 4x CPU, 562.5 ms round trip, 1.44 Mbit/s down.
 // Cold (fresh profile) and warm (service worker) starts, BENCH_RUNS each; then one cold start on a
-// 100k-quote document (CPU throttle only) for the longest main-thread task once the document reaches the page.
+// 100k-quote document (CPU throttle only) for the longest main-thread task once the document reaches the page,
+// and one at 300k; then the 100k document's transfer over the phone profile, read as the app reads it (one
+// GET of the REST root, brotli from the local server) and read over the database client's websocket (the
+// path the app falls back to, here because the server refuses REST), side by side.
 // Prints figures, ratios against the floor and a per-chunk size table; asserts nothing about time.
 //
 //   npm run bench:start
 //   BENCH_RUNS=5            starts of each kind
 //   BENCH_PORT=4502         first of three ports: the app, the floor, the database
-//   BENCH_QUOTES=100000     size of the large document (0 skips that part)
+//   BENCH_QUOTES=100000     size of the large document (0 skips that part and the transfer)
+//   BENCH_HUGE=300000       size of the largest document (0 skips it)
+//   BENCH_TRANSFER=0        skip the transfer over the phone profile (about two minutes: the websocket is slow)
 //   BENCH_SKIP_BUILD=1      reuse dist-start and dist-floor from an earlier run
+//   BENCH_PROFILE=1         unminified build; CPU profiles of the large-document starts in bench/out/
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
 import { chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
+import { startProfile, stopProfile } from './lib/profile.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { max, median, ms, printTable } from './lib/stats.mjs';
 
@@ -26,7 +33,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4502);
 const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
+const HUGE = Number(process.env.BENCH_HUGE ?? 300_000);
+const TRANSFER = process.env.BENCH_TRANSFER !== '0';
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const APP_DIR = join(root, 'dist-start');
 const FLOOR_DIR = join(root, 'dist-floor');
 const NETWORK = {
@@ -46,6 +56,7 @@ const RETURNING = {
 
 const started = Date.now();
 const log = (msg) => console.error(`[${((Date.now() - started) / 1000).toFixed(1)}s] ${msg}`);
+const mib2 = (bytes) => `${(bytes / 1048576).toFixed(2)} MiB`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Builds with the project's own config, keeping each chunk's modules for the size table. */
@@ -56,7 +67,7 @@ async function buildApp(appRoot, configFile, outDir, mode) {
     configFile,
     mode,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
     plugins: [
       {
         name: 'bench-chunks',
@@ -195,7 +206,7 @@ async function startPair(browser, url, { app }) {
 }
 
 /** The longest task once a large document reaches the page, from a cold start. */
-async function largeDocument(browser, url) {
+async function largeDocument(browser, url, n) {
   const context = await browser.newContext({
     ...PHONE,
     locale: 'en-US',
@@ -206,6 +217,7 @@ async function largeDocument(browser, url) {
     // The CPU only: the figure is the page's work on the document, not its transfer.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (PROFILE) await startProfile(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await waitFor(
       page,
@@ -213,6 +225,7 @@ async function largeDocument(browser, url) {
       300_000,
     );
     await page.waitForTimeout(3000);
+    if (PROFILE) await stopProfile(cdp, { saveAs: new URL(`out/start-${n}.cpuprofile`, import.meta.url) });
     const f = await page.evaluate(readStart);
     const after = f.longtasks.filter((t) => t.end > f.worker);
     const longest = (tasks) => max(tasks.map((t) => t.end - t.start));
@@ -226,6 +239,45 @@ async function largeDocument(browser, url) {
       afterRoute: longest(after.filter((t) => t.start >= f.routes)),
       routed: f.routes > f.worker,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold start on the phone profile (network and CPU) with the database as it is: bytes of the
+ * document on the wire (the REST answer as sent, or every websocket frame the page received) and
+ * navigation to home's first tile.
+ */
+async function transfer(browser, url) {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
+  try {
+    await context.addInitScript(probe, RETURNING);
+    const page = await context.newPage();
+    const cdp = await throttled(context, page);
+    // The worker's requests are not the page's: Playwright reports them, with their sizes on the wire.
+    const restStatus = [];
+    const restSizes = [];
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname !== '/.json') return;
+      restSizes.push(
+        request.sizes().then(async (sz) => {
+          restStatus.push((await request.response())?.status());
+          return sz.responseBodySize + sz.responseHeadersSize;
+        }),
+      );
+    });
+    let socketBytes = 0;
+    let socketFrames = 0;
+    cdp.on('Network.webSocketFrameReceived', (e) => {
+      socketFrames++;
+      socketBytes += Buffer.byteLength(e.response.payloadData, e.response.opcode === 1 ? 'utf8' : 'base64');
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitFor(page, () => window.__start.marks.home !== undefined, 300_000);
+    const f = await page.evaluate(readStart);
+    const restBytes = (await Promise.all(restSizes)).reduce((a, b) => a + b, 0);
+    return { home: f.home, restBytes, restStatus, socketBytes, socketFrames };
   } finally {
     await context.close();
   }
@@ -314,15 +366,37 @@ async function main() {
       warm: { app: med(runs.app, (r) => r.warm.fcp), floor: med(runs.floor, (r) => r.warm.fcp) },
     };
     const homeCold = med(runs.app, (r) => r.cold.home - r.cold.routes);
+    // The same figure on the sample document (cold starts above): home's own drawing, the reference
+    // for the large documents' longest task.
+    const sampleLongest = med(runs.app, (r) =>
+      Math.max(0, ...r.cold.longtasks.filter((t) => t.end > r.cold.worker).map((t) => t.end - t.start)),
+    );
     const homeWarm = med(runs.app, (r) => r.warm.home - r.warm.routes);
     const ratio = (f) => f.app / f.floor;
 
     let large;
+    let huge;
+    const wire = [];
     if (QUOTES > 0) {
       log(`cold start on a ${QUOTES}-quote document`);
       await db.close();
-      db = await startDatabase({ port: dbPort, seed: generateDocument(QUOTES) });
-      large = await largeDocument(browser, app.url);
+      const doc = generateDocument(QUOTES);
+      db = await startDatabase({ port: dbPort, seed: doc });
+      large = await largeDocument(browser, app.url, QUOTES);
+      if (TRANSFER) {
+        for (const rest of [true, false]) {
+          log(`${QUOTES} quotes over the phone profile, ${rest ? 'REST' : 'websocket'}`);
+          await db.close();
+          db = await startDatabase({ port: dbPort, seed: doc, rest });
+          wire.push({ rest, ...(await transfer(browser, app.url)) });
+        }
+      }
+    }
+    if (HUGE > 0) {
+      log(`cold start on a ${HUGE}-quote document`);
+      await db.close();
+      db = await startDatabase({ port: dbPort, seed: generateDocument(HUGE) });
+      huge = await largeDocument(browser, app.url, HUGE);
     }
 
     console.log(
@@ -335,6 +409,7 @@ async function main() {
       target: `≤ ${limit.toFixed(2)}x`,
       over: ratio(pair) > limit,
     });
+    const notes = [];
     const rows = [
       against(
         'JS + CSS transferred before the first paint (cold, gzip; the page draws the splash)',
@@ -360,30 +435,52 @@ async function main() {
         over: homeWarm > 300,
       },
     ];
-    if (large) {
+    const documentRows = (n, d) => {
       rows.push({
-        figure: `${QUOTES} quotes, ${CPU}x CPU, no network throttle: document reaches the page`,
-        value: ms(large.arrived),
+        figure: `${n} quotes, ${CPU}x CPU, no network throttle: document reaches the page`,
+        value: ms(d.arrived),
       });
       rows.push({
-        figure: `${QUOTES} quotes: longest task once it arrives`,
-        value: large.count ? ms(large.longest) : 'none ≥ 50 ms',
+        figure: `${n} quotes: longest task once it arrives`,
+        value: d.count ? ms(d.longest) : 'none ≥ 50 ms',
         target: '≤ 200 ms',
-        over: large.longest > 200,
+        over: d.longest > 200,
       });
-      if (large.routed) {
+      if (d.routed) {
         const cell = (v) => (v ? ms(v) : 'none ≥ 50 ms');
         rows.push({
-          figure: `${QUOTES} quotes: … before the splash routes (the document's handling)`,
-          value: cell(large.beforeRoute),
+          figure: `${n} quotes: … before the splash routes (the document's handling)`,
+          value: cell(d.beforeRoute),
         });
-        rows.push({
-          figure: `${QUOTES} quotes: … after it routes (home drawn)`,
-          value: cell(large.afterRoute),
-        });
+        rows.push({ figure: `${n} quotes: … after it routes (home drawn)`, value: cell(d.afterRoute) });
       }
+    };
+    rows.push({
+      figure: 'sample document (cold, phone profile): longest task once it arrives, the reference',
+      value: sampleLongest ? ms(sampleLongest) : 'none ≥ 50 ms',
+    });
+    if (large) documentRows(QUOTES, large);
+    if (huge) documentRows(HUGE, huge);
+    const restRun = wire.find((w) => w.rest);
+    const socketRun = wire.find((w) => !w.rest);
+    if (restRun && socketRun) {
+      const label = `${QUOTES} quotes over the phone profile (${CPU}x CPU, ${NETWORK.latency} ms, 1.44 Mbit/s)`;
+      rows.push({
+        figure: `${label}: document on the wire, REST (brotli) vs websocket frames`,
+        value: `${mib2(restRun.restBytes)} vs ${mib2(socketRun.socketBytes)} (${socketRun.socketFrames} frames): ${(socketRun.socketBytes / restRun.restBytes).toFixed(1)}x less`,
+      });
+      rows.push({
+        figure: `${label}: navigation to home's first tile, REST vs websocket`,
+        value: `${ms(restRun.home)} vs ${ms(socketRun.home)}: ${(socketRun.home / restRun.home).toFixed(1)}x sooner`,
+        target: '(splash 7.2 s)',
+      });
+      if (restRun.socketBytes > 0 || restRun.restStatus.join() !== '200')
+        notes.push(
+          `the REST start was not one REST read: GETs ${restRun.restStatus.join()}, websocket ${restRun.socketBytes} B`,
+        );
     }
     printTable(rows);
+    for (const n of notes) console.log(`note: ${n}`);
 
     const firstPaint = new Set(runs.app[0].cold.ownCode.map((c) => c.path));
     console.log(

@@ -103,11 +103,18 @@ test.describe('a read that stays unanswered while online', () => {
 });
 
 /**
- * A database that answers every read with the given document as its wire value. The local server
+ * A database that answers every websocket read with the given document as its wire value, and its
+ * REST read with the document's JSON when `rest`, else with a page that is not JSON. The local server
  * cannot hold a key such as "hasOwnProperty" (its own client refuses it), a real one can.
  */
-async function rawDatabase(doc: unknown): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer();
+async function rawDatabase(doc: unknown, rest: boolean): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    if (rest)
+      res
+        .writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' })
+        .end(JSON.stringify(doc));
+    else res.writeHead(404, { 'Content-Type': 'text/html' }).end('<!doctype html><p>Not here</p>');
+  });
   const wss = new ws.Server({ server });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -136,10 +143,26 @@ async function rawDatabase(doc: unknown): Promise<{ url: string; close(): Promis
 test.describe('a document with a key the database client trips on', () => {
   test.use({ prefs: returningUser('en') });
 
-  test('is a failed load, recorded with which read failed', async ({ page, openApp }) => {
-    const withKey = structuredClone(sampleDocument) as { Data: Record<string, unknown> };
-    Object.assign(withKey.Data, { hasOwnProperty: { a: 1 } });
-    const raw = await rawDatabase(withKey);
+  const withKey = structuredClone(sampleDocument) as { Data: Record<string, unknown> };
+  Object.assign(withKey.Data, { hasOwnProperty: { a: 1 } });
+
+  test('reads over REST as any other document', async ({ page, openApp }) => {
+    const raw = await rawDatabase(withKey, true);
+    try {
+      await page.addInitScript((url) => localStorage.setItem('lumenta:e2e-db', url), raw.url);
+      await openApp();
+      await expect(tiles(page).first()).toBeVisible();
+      expect(await reports(page)).toEqual([]);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  test('read by the database client where REST is refused: a failed load, recorded with which read failed', async ({
+    page,
+    openApp,
+  }) => {
+    const raw = await rawDatabase(withKey, false);
     try {
       await page.addInitScript((url) => localStorage.setItem('lumenta:e2e-db', url), raw.url);
       await openApp();

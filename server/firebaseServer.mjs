@@ -19,7 +19,11 @@
 //   POST /.control/reset                        puts the seed document back
 //   POST /.control/hold, /.control/release      hold single reads (get()) back, then answer them
 //   (set, reset, hold and release need Content-Type: application/json)
-//   GET  /Data/Notification.json                plain REST read, as the real service offers
+//   GET  /.json, /Data/Notification.json        REST read, as the real service offers: compressed (br or
+//                                               gzip, as the client accepts), open to any origin, held
+//                                               by /.control/hold like the websocket reads
+// startDatabase({ rest: false }) answers REST reads with a 404 page instead, as a host whose REST
+// answers cannot be used would; the app then reads over the websocket.
 // It listens on 127.0.0.1 only by default. JSON content is required for every action so that a web page
 // cannot reach it with a simple form request.
 import { createRequire } from 'node:module';
@@ -27,6 +31,8 @@ import { EventEmitter } from 'node:events';
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
@@ -35,6 +41,39 @@ export const RULES_FILE = fileURLToPath(new URL('../database.rules.json', import
 
 const MAX_FRAME = 16384;
 const MAX_BODY = 64 * 1024 * 1024;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Compresses a REST answer as the client accepts: brotli at a quality a live server can afford, else gzip. */
+export async function encodeAnswer(text, acceptEncoding = '') {
+  const body = Buffer.from(text, 'utf8');
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) =>
+        part
+          .trim()
+          .toLowerCase()
+          .split(/\s*;\s*/),
+      )
+      .filter(([, q]) => !/^q=0(\.0*)?$/.test(q ?? ''))
+      .map(([name]) => name),
+  );
+  const accepts = (name) => accepted.has(name);
+  if (body.length < 1024) return { body, encoding: undefined };
+  if (accepts('br'))
+    return {
+      body: await brotli(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+      encoding: 'br',
+    };
+  if (accepts('gzip')) return { body: await gzip(body), encoding: 'gzip' };
+  return { body, encoding: undefined };
+}
 
 /** Splits text into frames of at most `size` UTF-16 units, never between the halves of a pair. */
 export function splitFrames(text, size = MAX_FRAME) {
@@ -237,6 +276,7 @@ export async function startDatabase({
   seed,
   rules = RULES_FILE,
   namespace = 'demo-lumenta',
+  rest = true,
 } = {}) {
   const seedValue = await loadSeed(seed);
   const ruleSet = await loadRules(rules);
@@ -311,9 +351,27 @@ export async function startDatabase({
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'GET' && url.pathname.endsWith('.json')) {
+      if (!rest) {
+        res.writeHead(404, { 'Content-Type': 'text/html' });
+        return res.end('<!doctype html><title>Not found</title>');
+      }
+      await server.readGate;
       const nodePath = decodeURIComponent(url.pathname.slice(0, -'.json'.length));
       if (!server.mayRead(nodePath)) return sendJson(res, 401, { error: 'Permission denied' });
-      return sendJson(res, 200, await getNode(nodePath));
+      const value = await getNode(nodePath);
+      const { body, encoding } = await encodeAnswer(
+        JSON.stringify(value ?? null),
+        String(req.headers['accept-encoding'] ?? ''),
+      );
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+        'Access-Control-Allow-Origin': '*',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
+      return res.end(body);
     }
     sendJson(res, 404, { error: 'not found' });
   }

@@ -3,6 +3,8 @@ import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initializeApp, deleteApp, setLogLevel } from 'firebase/app';
 import { getDatabase, ref, get, onValue, set, update, push } from 'firebase/database';
+import http from 'node:http';
+import zlib from 'node:zlib';
 import { startDatabase, splitFrames } from './firebaseServer.mjs';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 
@@ -88,6 +90,63 @@ describe('local database rules', () => {
 
   it('refuses to start on a file that is not a rules document', async () => {
     await expect(startDatabase({ port: 0, seed, rules: { '.read': true } })).rejects.toThrow(/rules/);
+  });
+});
+
+/** A GET with the given Accept-Encoding, the body as it came over the wire. */
+function rawGet(url, acceptEncoding) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      url,
+      { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+describe('REST reads', () => {
+  it.each([
+    ['br', 'gzip, deflate, br', (b) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip, deflate', (b) => zlib.gunzipSync(b)],
+    [undefined, 'identity', (b) => b],
+    ['gzip', 'br;q=0, gzip', (b) => zlib.gunzipSync(b)],
+  ])('answers the root as %s for "%s", open to any origin', async (encoding, accept, decode) => {
+    const doc = generateDocument(500);
+    const { server } = await setup(doc);
+    const res = await rawGet(`${server.url.split('?')[0]}/.json?ns=demo-lumenta`, accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(JSON.parse(decode(res.body).toString('utf8'))).toEqual(doc);
+    if (encoding) expect(res.body.length).toBeLessThan(JSON.stringify(doc).length / 4);
+  });
+
+  it('holds REST reads with the websocket ones, and refuses them when REST is off', async () => {
+    const { server } = await setup({ Data: { a: 1 } });
+    const base = server.url.split('?')[0];
+    server.holdReads();
+    let answered = false;
+    const read = fetch(`${base}/.json`).then(async (r) => {
+      answered = true;
+      return r.json();
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(answered).toBe(false);
+    server.releaseReads();
+    expect(await read).toEqual({ Data: { a: 1 } });
+
+    const off = await startDatabase({ port: 0, seed: { Data: { a: 1 } }, rest: false });
+    cleanups.push(() => off.close());
+    const refused = await fetch(`${off.url.split('?')[0]}/.json`);
+    expect(refused.status).toBe(404);
+    expect(refused.headers.get('content-type')).toMatch(/html/);
   });
 });
 

@@ -1,34 +1,42 @@
 /// <reference lib="webworker" />
-import { initializeApp } from 'firebase/app';
-import { forceWebSockets, get, getDatabase, ref } from 'firebase/database';
 import { QuotesModel } from '../Models/QuotesModel';
-import { toWire, type WireModel } from './homeDataWire';
+import { fetchJson } from '../platform/fetchJson';
+import { toWire, wireTransfers, type WireModel } from './homeDataWire';
 
-export interface HomeDataRequest {
-  options: Record<string, string>;
-  forceWebSockets: boolean;
-}
-/** A failure names its stage: the database read (the client's own errors) or the check of what it read. */
+/** Either the REST address of the root to read, or a value read elsewhere (the phones' native client). */
+export type HomeDataRequest = { url: string } | { value: unknown };
+/**
+ * A failure names its stage: no answer (`network`), an answer that is not the document's JSON
+ * (`refused`), or the check of what was read (`check`).
+ */
 export type HomeDataReply =
   | { ok: true; model: WireModel }
-  | { ok: false; stage: 'read' | 'check'; message: string; name: string; stack?: string };
+  | { ok: false; stage: 'network' | 'refused' | 'check'; message: string; name: string; stack?: string };
 
-// The database client turns a large document into its own tree of nodes, and checking it is as long
-// again: at 100k quotes that is most of a second, so the read and the check run here and the page
-// receives the checked quotes as plain columns of text.
+// Parsing a large document and checking it take most of a second at 100k quotes, so both run here and
+// the page receives the checked quotes as columns of text.
 self.onmessage = async (event: MessageEvent<HomeDataRequest>) => {
-  const { options, forceWebSockets: onlyWebSockets } = event.data;
+  const request = event.data;
   let reply: HomeDataReply;
-  let stage: 'read' | 'check' = 'read';
+  let value: unknown;
+  if ('url' in request) {
+    const answer = await fetchJson(request.url);
+    if (!answer.ok) {
+      post({ ok: false, stage: answer.kind, message: answer.message, name: 'Error' });
+      return;
+    }
+    value = answer.value;
+  } else value = request.value;
   try {
-    if (onlyWebSockets) forceWebSockets();
-    const app = initializeApp(options);
-    const value: unknown = (await get(ref(getDatabase(app)))).val() ?? null;
-    stage = 'check';
-    reply = { ok: true, model: toWire(QuotesModel.fromJson(value)) };
+    reply = { ok: true, model: toWire(QuotesModel.fromJson(value ?? null)) };
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
-    reply = { ok: false, stage, message: e.message, name: e.name, stack: e.stack };
+    reply = { ok: false, stage: 'check', message: e.message, name: e.name, stack: e.stack };
   }
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+  post(reply);
 };
+
+function post(reply: HomeDataReply): void {
+  const scope = self as unknown as DedicatedWorkerGlobalScope;
+  scope.postMessage(reply, reply.ok ? wireTransfers(reply.model) : []);
+}

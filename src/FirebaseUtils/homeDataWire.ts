@@ -2,12 +2,25 @@ import { Category, Data, QuoteData, Quotes, QuotesModel } from '../Models/Quotes
 import type { LeftOut } from '../Models/json';
 
 /**
- * A checked document as the reader's worker hands it over: each list of quotes as two columns of
- * texts, which cost the page far less to receive than a tree of objects or JSON text to parse.
+ * A checked document as the reader's worker hands it over: each list of quotes as a few typed arrays,
+ * which move to the page without a copy (a list of 300k separate strings took half a second to
+ * unpack in one task at 300k quotes, and even a few long strings are copied in one task). The page
+ * turns one slice of SLICE quotes at a time into text, and cuts each quote's texts from that slice's
+ * text, which they then share instead of holding copies.
  */
 export interface WireList {
-  texts: (string | undefined)[];
-  authors: (string | undefined)[];
+  length: number;
+  /** Every slice's ASCII texts end to end, a byte each; its other texts, in UTF-16 code units. */
+  narrow: Uint8Array;
+  wide: Uint16Array;
+  /** Per slice: where its part of `narrow` and of `wide` ends. */
+  runEnds: Uint32Array;
+  /** A slice whose other texts hold a lone surrogate, which a decoder would replace, goes as text. */
+  wideText: (string | undefined)[];
+  /** Where each quote's text and author end (2 per quote) in its slice's narrow or wide run. */
+  ends: Uint32Array;
+  /** Per quote: HAS_TEXT, HAS_AUTHOR, TEXT_WIDE, AUTHOR_WIDE. */
+  flags: Uint8Array;
 }
 export interface WireCategory {
   quoteEn?: string;
@@ -26,15 +39,71 @@ export interface WireModel {
   leftOut?: LeftOut[];
 }
 
+// Lists this long are packed and rebuilt a slice at a time; the page rebuilds one slice per task.
+export const SLICE = 5_000;
+const HAS_TEXT = 1;
+const HAS_AUTHOR = 2;
+const TEXT_WIDE = 4;
+const AUTHOR_WIDE = 8;
+// Kept apart, so that English texts stay one byte per character on the page.
+const WIDE = /[\u0080-\uffff]/;
+
 function listToWire(list: readonly QuoteData[] | undefined): WireList | undefined {
   if (!list) return undefined;
-  const texts = new Array<string | undefined>(list.length);
-  const authors = new Array<string | undefined>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    texts[i] = list[i].text;
-    authors[i] = list[i].author;
+  const n = list.length;
+  const ends = new Uint32Array(2 * n);
+  const flags = new Uint8Array(n);
+  const narrowRuns: string[] = [];
+  const wideRuns: string[] = [];
+  for (let s = 0; s < n; s += SLICE) {
+    const narrowParts: string[] = [];
+    const wideParts: string[] = [];
+    let narrowAt = 0;
+    let wideAt = 0;
+    const put = (i: number, k: number, value: string | undefined, has: number, wideFlag: number) => {
+      if (value === undefined) return;
+      flags[i] |= has;
+      if (WIDE.test(value)) {
+        flags[i] |= wideFlag;
+        wideParts.push(value);
+        ends[k] = wideAt += value.length;
+      } else {
+        narrowParts.push(value);
+        ends[k] = narrowAt += value.length;
+      }
+    };
+    for (let i = s; i < Math.min(n, s + SLICE); i++) {
+      put(i, 2 * i, list[i].text, HAS_TEXT, TEXT_WIDE);
+      put(i, 2 * i + 1, list[i].author, HAS_AUTHOR, AUTHOR_WIDE);
+    }
+    narrowRuns.push(narrowParts.join(''));
+    wideRuns.push(wideParts.join(''));
   }
-  return { texts, authors };
+  const narrow = new Uint8Array(narrowRuns.reduce((sum, r) => sum + r.length, 0));
+  const wide = new Uint16Array(wideRuns.reduce((sum, r) => sum + r.length, 0));
+  const runEnds = new Uint32Array(2 * narrowRuns.length);
+  const wideText: (string | undefined)[] = [];
+  let narrowAt = 0;
+  let wideAt = 0;
+  for (let r = 0; r < narrowRuns.length; r++) {
+    const nr = narrowRuns[r];
+    for (let j = 0; j < nr.length; j++) narrow[narrowAt++] = nr.charCodeAt(j);
+    const wr = wideRuns[r];
+    let lone = false;
+    for (let j = 0; j < wr.length; j++) {
+      const c = wr.charCodeAt(j);
+      wide[wideAt++] = c;
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = j + 1 < wr.length ? wr.charCodeAt(j + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) wide[wideAt++] = wr.charCodeAt(++j);
+        else lone = true;
+      }
+    }
+    wideText.push(lone ? wr : undefined);
+    runEnds[2 * r] = narrowAt;
+    runEnds[2 * r + 1] = wideAt;
+  }
+  return { length: n, narrow, wide, runEnds, wideText, ends, flags };
 }
 
 export function toWire(model: QuotesModel): WireModel {
@@ -58,16 +127,50 @@ export function toWire(model: QuotesModel): WireModel {
   };
 }
 
-// Lists this long are rebuilt a slice per task, so the page keeps drawing frames meanwhile.
-const SLICE = 20_000;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message, not a timer: timers nested this deep wait 4 ms each.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+const asciiDecoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
+const utf16Decoder = () => new TextDecoder('utf-16le', { ignoreBOM: true });
 
 async function listFromWire(wire: WireList | undefined): Promise<QuoteData[] | undefined> {
   if (!wire) return undefined;
-  const out = new Array<QuoteData>(wire.texts.length);
-  for (let i = 0; i < out.length; i++) {
-    if (i > 0 && i % SLICE === 0) await nextTask();
-    out[i] = new QuoteData(wire.texts[i], wire.authors[i]);
+  const { length, narrow, wide, runEnds, wideText, ends, flags } = wire;
+  const ascii = asciiDecoder();
+  const utf16 = utf16Decoder();
+  const out = new Array<QuoteData>(length);
+  for (let s = 0, slice = 0; s < length; s += SLICE, slice++) {
+    if (s > 0) await nextTask();
+    const narrowRun = ascii.decode(narrow.subarray(slice ? runEnds[2 * slice - 2] : 0, runEnds[2 * slice]));
+    const wideRun =
+      wideText[slice] ??
+      utf16.decode(wide.subarray(slice ? runEnds[2 * slice - 1] : 0, runEnds[2 * slice + 1]));
+    let narrowAt = 0;
+    let wideAt = 0;
+    const cut = (i: number, k: number, has: number, wideFlag: number): string | undefined => {
+      const f = flags[i];
+      if (!(f & has)) return undefined;
+      const end = ends[k];
+      if (f & wideFlag) {
+        const value = wideRun.slice(wideAt, end);
+        wideAt = end;
+        return value;
+      }
+      const value = narrowRun.slice(narrowAt, end);
+      narrowAt = end;
+      return value;
+    };
+    for (let i = s; i < Math.min(length, s + SLICE); i++) {
+      const text = cut(i, 2 * i, HAS_TEXT, TEXT_WIDE);
+      out[i] = new QuoteData(text, cut(i, 2 * i + 1, HAS_AUTHOR, AUTHOR_WIDE));
+    }
   }
   return out;
 }
@@ -96,4 +199,21 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
     );
   }
   return new QuotesModel(new Data(out), leftOut);
+}
+
+/** The buffers of a wire model, handed over to the page rather than copied. */
+export function wireTransfers(wire: WireModel): ArrayBuffer[] {
+  const out: ArrayBuffer[] = [];
+  const add = (list: WireList | undefined) => {
+    if (list)
+      for (const a of [list.narrow, list.wide, list.runEnds, list.ends, list.flags])
+        out.push(a.buffer as ArrayBuffer);
+  };
+  for (const q of wire.data?.quotes ?? []) {
+    for (const c of q.category ?? []) add(c.quoteData);
+    add(q.latest);
+    add(q.best);
+    add(q.others);
+  }
+  return out;
 }

@@ -108,6 +108,35 @@ describe('HomeDataProvider', () => {
     vi.restoreAllMocks();
   });
 
+  it('lists Best, Latest, Others, then each category, a slice per task, before it notifies', async () => {
+    const q = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ text: `${prefix}${i}` }));
+    const doc = QuotesModel.fromJson({
+      Data: {
+        Quotes: [
+          { Category: [{ QuoteData: q('c', 2) }, {}, { QuoteData: q('d', 1) }] },
+          { Best: q('b', 120_000), Latest: q('l', 2), Others: q('o', 1) },
+        ],
+      },
+    });
+    const { source, pending } = deferredSource();
+    const provider = new HomeDataProvider(source);
+    const marks: string[] = [];
+    const notified = new Promise<void>((resolve) =>
+      provider.subscribe(() => {
+        marks.push('notified');
+        resolve();
+      }),
+    );
+    pending[0].resolve(doc);
+    await Promise.resolve();
+    setTimeout(() => marks.push('a task of the page'), 0);
+    await notified;
+    expect(marks).toEqual(['a task of the page', 'notified']);
+    const texts = provider.allQuotes.map((x) => x.text);
+    expect(texts).toHaveLength(120_006);
+    expect(texts.slice(119_998)).toEqual(['b119998', 'b119999', 'l0', 'l1', 'o0', 'c0', 'c1', 'd0']);
+  });
+
   describe('a read that stays unanswered', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { FirebaseHomeData } from '../FirebaseUtils/FirebaseHomeData';
-import { flattenQuotes, type QuoteData, type QuotesModel } from '../Models/QuotesModel';
+import type { QuoteData, QuotesModel } from '../Models/QuotesModel';
 import type { LeftOut } from '../Models/json';
 import { recordError } from '../platform/crash';
 import { Store, useStore } from './store';
@@ -16,6 +16,9 @@ export type LoadState = 'loading' | 'slow' | 'failed' | 'loaded';
 
 /** How long a read may stay unanswered, online, before the screens offer to try again. */
 export const SLOW_LOAD_MS = 20_000;
+
+const FLAT_SLICE = 50_000;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class HomeDataProvider extends Store {
   quotesModel: QuotesModel | undefined;
@@ -55,14 +58,37 @@ export class HomeDataProvider extends Store {
     clearTimeout(this.slowTimer);
     if (model.leftOut.length) reportLeftOut(model.leftOut);
     this.quotesModel = model;
+    await this.listItem();
     this.loadState = 'loaded';
-    this.listItem();
     this.notifyListeners();
   }
 
-  /** Every quote of the current document, replacing the list of an earlier load. */
-  listItem(): void {
-    if (this.quotesModel) this.allQuotes = flattenQuotes(this.quotesModel);
+  /**
+   * Every quote of the current document (Best, Latest, Others, then each category's), replacing the
+   * list of an earlier load. Built a slice per task: at 300k quotes one loop holds the page up.
+   */
+  async listItem(): Promise<void> {
+    const model = this.quotesModel;
+    if (!model) return;
+    const out: QuoteData[] = [];
+    let sinceBreak = 0;
+    for (const list of [
+      model.best,
+      model.latest,
+      model.others,
+      ...model.categories.map((c) => c.quoteData),
+    ]) {
+      if (!list) continue;
+      for (let i = 0; i < list.length; i++) {
+        out.push(list[i]);
+        if (++sinceBreak === FLAT_SLICE) {
+          sinceBreak = 0;
+          await nextTask();
+        }
+      }
+    }
+    // A later load may have published meanwhile: its list stands.
+    if (this.quotesModel === model) this.allQuotes = out;
   }
 
   private watchForSlowAnswer(load: number): void {

@@ -23,7 +23,7 @@
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { requestStoragePermission, type PermissionStatus } from '../platform/permission';
-import { capturePng, keepCaptureContext } from '../platform/capture';
+import { capturePng, keepCaptureContext, warmCapture } from '../platform/capture';
 import { LONG_TEXT_CHARS } from './longText';
 import { readPicture, writePicture, type PictureFile } from '../platform/files';
 import { saveToGallery } from '../platform/gallery';
@@ -100,6 +100,12 @@ export function useCaptureContext(
       (draw) => afterSlide(draw, CAPTURE_WARM_UP_MS),
     );
   }, [root]);
+}
+
+/** Draws a capture area ahead of its first save, on the context its screen keeps (useCaptureContext). */
+export function warmPicture(area: HTMLElement): void {
+  if ((area.textContent?.length ?? 0) > LONG_TEXT_CHARS) return;
+  warmCapture(area, PICTURE_PIXEL_RATIO);
 }
 
 /** Renders, writes and reads back a picture: the bytes handed on are those of the file. */

@@ -168,6 +168,15 @@ function dropUnusedFaces(svg: SVGElement, text: string): void {
 }
 
 /**
+ * Draws `area` ahead of its first save on the context kept for it, if one is (the page a reader
+ * swiped to and stayed on): its save then takes that picture while it still looks the same.
+ */
+export function warmCapture(area: HTMLElement, pixelRatio: number): void {
+  const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
+  if (entry) void pngOf(entry, area).catch(() => undefined);
+}
+
+/**
  * Renders an element into a PNG at the given pixels per CSS pixel and returns its base64 bytes.
  * The area should have whole-pixel sizes, or the picture comes out a pixel off.
  */

@@ -20,3 +20,20 @@ export function watchConnectivity(onKind: (kind: ConnectionKind) => void): () =>
     void handle.then((h) => h.remove());
   };
 }
+
+/** Whether the device has a connection now. */
+export async function isConnected(): Promise<boolean> {
+  return kindOf(await Network.getStatus()) !== 'none';
+}
+
+/** Resolves once the device reports a connection (at once when it has one). */
+export function untilConnected(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watchConnectivity((kind) => {
+      if (kind === 'none') return;
+      // Reports come after the watch is set up, never during it.
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
+}

@@ -5,7 +5,12 @@ import Swiper from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { runPictureSavingFlow, useCaptureContext, useStoragePermission } from '../../pictures/saveFlow';
+import {
+  runPictureSavingFlow,
+  useCaptureContext,
+  useStoragePermission,
+  warmPicture,
+} from '../../pictures/saveFlow';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import './PicturePager.css';
@@ -17,6 +22,9 @@ interface Props {
   /** Draws picture i; it fills its capture area. */
   renderPicture: (i: number) => ReactNode;
 }
+
+/** How long a reader stays on a page before it is drawn for its first save. */
+const STAY_MS = 700;
 
 interface Shown {
   from: number;
@@ -66,7 +74,21 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   useLayoutEffect(() => {
     const el = swiperEl.current;
     if (!el) return;
+    // A page the reader stays on is drawn for its first save; one swiped past is not, so a swipe
+    // through many pages never waits for a drawing.
+    let warmTimer: ReturnType<typeof setTimeout> | undefined;
     const s = new Swiper(el, {
+      on: {
+        slideChangeTransitionStart: () => clearTimeout(warmTimer),
+        slideChangeTransitionEnd: (sw) => {
+          clearTimeout(warmTimer);
+          warmTimer = setTimeout(() => {
+            const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
+            if (area && !sw.destroyed) warmPicture(area);
+          }, STAY_MS);
+        },
+        touchStart: () => clearTimeout(warmTimer),
+      },
       modules: [Virtual, Keyboard],
       keyboard: { enabled: true },
       initialSlide: start,
@@ -82,6 +104,7 @@ export function PicturePager({ count, position, renderPicture }: Props) {
     });
     swiper.current = s;
     return () => {
+      clearTimeout(warmTimer);
       swiper.current = null;
       s.destroy(true, false);
     };

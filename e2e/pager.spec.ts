@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { test, expect, returningUser, sampleDocument, topPage } from './fixtures';
+
+const latest = Array.from({ length: 40 }, (_, i) => ({ text: `Latest quote number ${i}` }));
+const doc = structuredClone(sampleDocument) as { Data: { Quotes: [unknown, Record<string, unknown>] } };
+doc.Data.Quotes[1].Latest = latest;
+
+const around = (i: number) => latest.slice(Math.max(0, i - 2), i + 3).map((q) => q.text);
+const pages = (page: Page) => topPage(page).locator('.picture-page');
+const active = (page: Page) => topPage(page).locator('.swiper-slide-active');
+
+/** What the pager has built: the quotes of its pages, the active one's, and the layout of that page. */
+function pagerState(page: Page) {
+  return topPage(page).evaluate((top) => {
+    const swiperEl = top.querySelector('.picture-pager-swiper')!;
+    const act = top.querySelector('.swiper-slide-active')!;
+    const capture = act.querySelector<HTMLElement>('.picture-capture')!;
+    const save = act.querySelector<HTMLElement>('.picture-save')!;
+    const c = capture.getBoundingClientRect();
+    const s = save.getBoundingClientRect();
+    return {
+      built: [...top.querySelectorAll('.picture-page .home-quote-text')].map((el) => el.textContent),
+      active: act.querySelector('.home-quote-text')?.textContent,
+      dir: swiperEl.getAttribute('dir'),
+      activeOnScreen: Math.round(act.getBoundingClientRect().left),
+      whole: Number.isInteger(capture.offsetWidth) && capture.style.width === `${capture.offsetWidth}px`,
+      saveInsideCapture: capture.contains(save),
+      saveOverCapture: s.left >= c.left && s.right <= c.right && s.top >= c.top && s.bottom <= c.bottom,
+    };
+  });
+}
+
+for (const lang of ['en', 'ur'] as const) {
+  test.describe(`the picture pager, ${lang}`, () => {
+    test.use({ prefs: returningUser(lang), seed: doc });
+
+    test('builds only the pages around the visible one, pages with the keys, save button outside the capture', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await page.locator('.home-row--latest button').nth(1).click();
+      await expect(active(page).locator('.home-quote-text')).toHaveText(latest[1].text);
+      const state = await pagerState(page);
+      // Two on either side: one for the swipe, one ahead of it.
+      expect(state.built).toEqual(around(1));
+      expect(state).toMatchObject({
+        dir: lang === 'ur' ? 'rtl' : 'ltr',
+        activeOnScreen: 0,
+        whole: true,
+        saveInsideCapture: false,
+        saveOverCapture: true,
+      });
+      // The next quote: rightwards in English, leftwards in Urdu.
+      for (let i = 2; i <= 4; i++) {
+        await page.keyboard.press(lang === 'ur' ? 'ArrowLeft' : 'ArrowRight');
+        await expect(active(page).locator('.home-quote-text')).toHaveText(latest[i].text);
+      }
+      await expect(pages(page)).toHaveCount(5);
+      // Once the slide is over, the page is in place.
+      await expect.poll(async () => (await pagerState(page)).activeOnScreen).toBe(0);
+      expect((await pagerState(page)).built).toEqual(around(4));
+    });
+  });
+}
