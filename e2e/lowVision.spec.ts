@@ -107,7 +107,8 @@ test.describe('at 200 % zoom (195 wide)', () => {
         await openApp();
         await expect(page.locator('.home-row--latest button').first()).toBeVisible();
         const tiles = page.locator('.home-grid__cell');
-        expect(await tiles.count()).toBeGreaterThan(4);
+        // The grid draws only the tiles near the screen: at this width, a column of a few.
+        expect(await tiles.count()).toBeGreaterThanOrEqual(2);
         expect(await outside(page, '.home-grid__cell, .home-search, .home-bar__bell')).toEqual([]);
         // Each title inside its tile, whole or ending in an ellipsis, never cut through.
         const titles = await page.locator('.category-item').evaluateAll((els) =>
