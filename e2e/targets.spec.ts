@@ -31,6 +31,8 @@ async function expectTarget(l: Locator, what: string, inner?: string) {
   await l.scrollIntoViewIfNeeded();
   await expect(l).toBeVisible();
   const drawn = (await l.boundingBox())!;
+  // A screen still sliding in takes no taps: measure once a tap at the centre reaches the target.
+  await expect.poll(async () => (await hitArea(l, inner)).width).toBeGreaterThan(0);
   const area = await hitArea(l, inner);
   expect(area.width, `${what}: width (drawn ${drawn.width})`).toBeGreaterThanOrEqual(44);
   expect(area.height, `${what}: height (drawn ${drawn.height})`).toBeGreaterThanOrEqual(44);
