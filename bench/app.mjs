@@ -7,6 +7,7 @@
 //   BENCH_SKIP_BUILD=1   reuse dist-bench from an earlier run
 //   BENCH_CPU=4          slow the CPU down 4x (Chromium's CPU throttling) for the whole run
 //   BENCH_SLOW=4         also run search keystrokes and saving at this throttling, like a mid-range phone (0: not)
+//   BENCH_RATES=4        run search and saving only at these slow-downs (comma-separated), instead of the two above
 //   BENCH_PORT=4708      port of the preview server (default: any free one)
 //   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
@@ -29,7 +30,11 @@ const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
 const CPU = Number(process.env.BENCH_CPU ?? 1);
 const SLOW = Number(process.env.BENCH_SLOW ?? 4);
 // The search and saving phases run at these CPU slow-downs, in this order.
-const RATES = SLOW > CPU ? [CPU, SLOW] : [CPU];
+const RATES = process.env.BENCH_RATES
+  ? process.env.BENCH_RATES.split(',').map(Number)
+  : SLOW > CPU
+    ? [CPU, SLOW]
+    : [CPU];
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const TRACE = process.env.BENCH_TRACE === '1';
