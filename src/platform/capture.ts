@@ -1,6 +1,6 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
-import { fontCss, turns } from './captureFonts';
+import { fontCss, nextTask, turns } from './captureFonts';
 
 export { rangeCovers } from './captureFonts';
 
@@ -130,7 +130,7 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     const pause = turns();
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
-    const [{ domToCanvas }, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
+    const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
     context.node = area;
     context.width = area.offsetWidth;
     context.height = area.offsetHeight;
@@ -148,7 +148,7 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();
-    const canvas = await domToCanvas(context);
+    const canvas = await canvasOf(context, renderer);
     // Read by the tests; costs nothing when nobody looks.
     performance.mark(DRAWN_MARK);
     // Encoding in a task of its own: a tap meanwhile is not held up by both.
@@ -160,6 +160,51 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
   });
   entry.queue = run.catch(() => undefined);
   return run;
+}
+
+type Renderer = Awaited<ReturnType<typeof loadRenderer>>;
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * What the renderer's domToCanvas does, with the writing out of the picture, its loading as an
+ * image and its drawing each in a task of its own: together they take half a second on a slow phone.
+ */
+async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Promise<HTMLCanvasElement> {
+  const svg = await renderer.domToForeignObjectSvg(context);
+  // Fresh parts for the next drawing on this context, as the renderer leaves them.
+  const style = document.createElement('style');
+  style.appendChild(
+    document.createTextNode(`
+.______background-clip--text {
+  background-clip: text;
+  -webkit-background-clip: text;
+}
+`),
+  );
+  context.svgStyleElement = style;
+  context.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
+  context.svgStyles.clear();
+  await nextTask();
+  const xhtml = new XMLSerializer()
+    .serializeToString(svg)
+    // eslint-disable-next-line no-control-regex -- characters an XML image refuses
+    .replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xhtml)}`;
+  await nextTask();
+  const image = document.createElement('img');
+  image.decoding = 'sync';
+  image.loading = 'eager';
+  image.src = url;
+  await renderer.loadMedia(image, { timeout: context.timeout });
+  await nextTask();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(context.width * context.scale);
+  canvas.height = Math.floor(context.height * context.scale);
+  canvas.style.width = `${context.width}px`;
+  canvas.style.height = `${context.height}px`;
+  canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
 }
 
 function toPng(canvas: HTMLCanvasElement): string {

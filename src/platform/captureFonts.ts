@@ -8,7 +8,7 @@ let channel: MessageChannel | undefined;
 const waiting: (() => void)[] = [];
 
 /** Hands the main thread back to the browser for a turn (input, frames) and carries on after it. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (!channel) {
     channel = new MessageChannel();
     channel.port1.onmessage = () => waiting.shift()?.();
