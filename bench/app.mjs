@@ -530,6 +530,16 @@ async function main() {
           '≤ 200 ms',
           longest(cardTasks) > 200,
         );
+        // Once the page is painted: its drawing ahead of the first save, apart from the tap's own task.
+        const afterTasks = tasksIn(await longtasks(), card.t1, card.t1 + 1500).filter(
+          (t) => t.startTime >= card.t1,
+        );
+        row(
+          `latest card ${tag}: … of it, once the page is painted (its drawing ahead)`,
+          taskMs(afterTasks),
+          '≤ 200 ms',
+          longest(afterTasks) > 200,
+        );
         await bench(() => {
           document.querySelector('[data-bench-top]')?.removeAttribute('data-bench-top');
           window.__bench.topPage().setAttribute('data-bench-top', '');

@@ -130,6 +130,7 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     const pause = turns();
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
+    await pause();
     const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
     context.node = area;
     context.width = area.offsetWidth;

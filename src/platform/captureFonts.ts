@@ -102,7 +102,10 @@ async function facesNow(pause: () => Promise<void> | undefined): Promise<Face[]>
 let read: { key: string; faces: Promise<Face[]> } | undefined;
 
 function sheetsKey(): string {
-  return [...document.styleSheets].map((s) => `${s.href ?? ''}:${s.ownerNode ? 1 : 0}`).join('|') + document.styleSheets.length;
+  return (
+    [...document.styleSheets].map((s) => `${s.href ?? ''}:${s.ownerNode ? 1 : 0}`).join('|') +
+    document.styleSheets.length
+  );
 }
 
 // A face's file as a data URL, fetched once for the app's life.
