@@ -12,7 +12,7 @@
 //   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
 //   BENCH_VERBOSE=1      also print every search keystroke's split
-//   BENCH_TRACE=1        write Chromium traces of the search keystrokes and the saves to bench/out/*.trace.json
+//   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the card opening and the saves to bench/out/*.trace.json
 //   BENCH_QUOTES=100000  size of the document
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -511,11 +511,22 @@ async function main() {
         const tag = at(rate);
         log(`capture ${tag}`);
         await throttle(rate);
-        const card = await profiled(`latest card open ${tag}`, () =>
-          open(page.locator('.home-row--latest button').first(), '.swiper-slide-active .picture-capture'),
-        );
-        // A reader looks at the page before saving it.
-        await idle(1500);
+        const traceCard = TRACE && round === RATES.length - 1;
+        if (traceCard)
+          await browser.startTracing(page, {
+            path: fileURLToPath(new URL('out/card.trace.json', import.meta.url)),
+            categories: TRACE_CATEGORIES,
+          });
+        // A reader looks at the page before saving it: the page is drawn for its first save meanwhile.
+        const card = await profiled(`latest card open and the 1.5 s after ${tag}`, async () => {
+          const opened = await open(
+            page.locator('.home-row--latest button').first(),
+            '.swiper-slide-active .picture-capture',
+          );
+          await idle(1500);
+          return opened;
+        });
+        if (traceCard) await browser.stopTracing();
         const cardTasks = tasksIn(await longtasks(), card.t0, card.t1 + 1500);
         row(`latest card ${tag}: tap to full-screen page painted`, ms(card.openMs));
         row(
@@ -523,6 +534,16 @@ async function main() {
           taskMs(cardTasks),
           '≤ 200 ms',
           longest(cardTasks) > 200,
+        );
+        // Once the page is painted: its drawing ahead of the first save, apart from the tap's own task.
+        const afterTasks = tasksIn(await longtasks(), card.t1, card.t1 + 1500).filter(
+          (t) => t.startTime >= card.t1,
+        );
+        row(
+          `latest card ${tag}: … of it, once the page is painted (its drawing ahead)`,
+          taskMs(afterTasks),
+          '≤ 200 ms',
+          longest(afterTasks) > 200,
         );
         await bench(() => {
           document.querySelector('[data-bench-top]')?.removeAttribute('data-bench-top');

@@ -1,5 +1,8 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
+import { fontCss, nextTask, turns } from './captureFonts';
+
+export { rangeCovers } from './captureFonts';
 
 /** Name of the performance mark each drawing of a kept area leaves (a kept picture handed back leaves none). */
 export const DRAWN_MARK = 'lumenta:picture-drawn';
@@ -63,9 +66,28 @@ export function keepCaptureContext(
 }
 
 function contextOf(entry: Kept): Promise<Context<HTMLElement>> {
-  return (entry.context ??= loadRenderer().then(({ createContext }) =>
-    createContext(entry.root, { scale: entry.pixelRatio }),
-  ));
+  return (entry.context ??= loadRenderer().then(async ({ createContext }) => {
+    const context = await createContext(entry.root, { scale: entry.pixelRatio });
+    context.sandbox = await sandbox();
+    return context;
+  }));
+}
+
+/**
+ * The frame the renderer reads the browser's default styles in, loaded before a drawing starts: one
+ * it makes itself loads while it draws, and a drawing in turns would find it between documents.
+ */
+function sandbox(): Promise<HTMLIFrameElement> {
+  return new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.width = '0';
+    frame.height = '0';
+    frame.style.visibility = 'hidden';
+    frame.style.position = 'fixed';
+    frame.onload = () => resolve(frame);
+    frame.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
+    document.body.appendChild(frame);
+  });
 }
 
 /**
@@ -105,17 +127,29 @@ function lookOf(area: HTMLElement): string {
 /** Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it still holds. */
 function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
   const run = entry.queue.then(async () => {
+    const pause = turns();
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
-    const [{ domToCanvas }, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
+    await pause();
+    const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
     context.node = area;
     context.width = area.offsetWidth;
     context.height = area.offsetHeight;
-    // Only the fonts of this area go into its picture; those embedded before stay at hand.
+    // Cloned and its fonts embedded a turn at a time: in one task, on a slow phone, it holds a
+    // swipe or a tap up for half a second.
+    context.onCloneEachNode = pause;
+    context.onEmbedNode = pause;
+    // Only the fonts of this area go into its picture; their files stay at hand for the next.
     context.fontFamilies.clear();
     const text = area.textContent ?? '';
-    context.onCreateForeignObjectSvg = (svg) => dropUnusedFaces(svg, text);
-    const canvas = await domToCanvas(context);
+    context.onCloneNode = async () => {
+      await pause();
+      // Something, even empty, or the renderer reads every sheet itself.
+      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause)) || '\n' };
+    };
+    // The page's style and the context made so far, the cloning in a turn of its own.
+    await pause();
+    const canvas = await canvasOf(context, renderer);
     // Read by the tests; costs nothing when nobody looks.
     performance.mark(DRAWN_MARK);
     // Encoding in a task of its own: a tap meanwhile is not held up by both.
@@ -129,42 +163,54 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
   return run;
 }
 
+type Renderer = Awaited<ReturnType<typeof loadRenderer>>;
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * What the renderer's domToCanvas does, with the writing out of the picture, its loading as an
+ * image and its drawing each in a task of its own: together they take half a second on a slow phone.
+ */
+async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Promise<HTMLCanvasElement> {
+  const svg = await renderer.domToForeignObjectSvg(context);
+  // Fresh parts for the next drawing on this context, as the renderer leaves them.
+  const style = document.createElement('style');
+  style.appendChild(
+    document.createTextNode(`
+.______background-clip--text {
+  background-clip: text;
+  -webkit-background-clip: text;
+}
+`),
+  );
+  context.svgStyleElement = style;
+  context.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
+  context.svgStyles.clear();
+  await nextTask();
+  const xhtml = new XMLSerializer()
+    .serializeToString(svg)
+    // eslint-disable-next-line no-control-regex -- characters an XML image refuses
+    .replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xhtml)}`;
+  await nextTask();
+  const image = document.createElement('img');
+  image.decoding = 'sync';
+  image.loading = 'eager';
+  image.src = url;
+  await renderer.loadMedia(image, { timeout: context.timeout });
+  await nextTask();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(context.width * context.scale);
+  canvas.height = Math.floor(context.height * context.scale);
+  canvas.style.width = `${context.width}px`;
+  canvas.style.height = `${context.height}px`;
+  canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
 function toPng(canvas: HTMLCanvasElement): string {
   const url = canvas.toDataURL('image/png');
   return url.slice(url.indexOf(',') + 1);
-}
-
-/** Whether a unicode-range value ("U+0000-00FF, U+0131, U+4??") covers a character of `text`. */
-export function rangeCovers(range: string, text: string): boolean {
-  const spans = range.split(',').flatMap((part) => {
-    const m = /^\s*u\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
-    if (!m) return [];
-    const low = parseInt(m[1].replace(/\?/g, '0'), 16);
-    const high = parseInt(m[2] ?? m[1].replace(/\?/g, 'f'), 16);
-    return [[low, high] as const];
-  });
-  // Nothing understood: keep the face.
-  if (!spans.length) return true;
-  for (const ch of text) {
-    const c = ch.codePointAt(0)!;
-    if (spans.some(([low, high]) => c >= low && c <= high)) return true;
-  }
-  return false;
-}
-
-/**
- * Takes out of the picture the embedded font faces that draw none of its characters (a font's
- * other scripts and subsets): the browser would never use them, and each costs decoding.
- */
-function dropUnusedFaces(svg: SVGElement, text: string): void {
-  const style = svg.querySelector('style');
-  if (!style) return;
-  for (const node of [...style.childNodes]) {
-    const css = node.textContent ?? '';
-    if (!css.trimStart().startsWith('@font-face')) continue;
-    const range = /unicode-range:\s*([^;}]+)/i.exec(css);
-    if (range && !rangeCovers(range[1], text)) node.remove();
-  }
 }
 
 /**

@@ -1,0 +1,173 @@
+/**
+ * The @font-face rules a picture embeds, made here in short turns rather than by the renderer in one
+ * long task: it reads every rule of every sheet and works out each face's address at once.
+ */
+
+// One channel for every turn handed back: one made per turn can be collected with its message unsent.
+let channel: MessageChannel | undefined;
+const waiting: (() => void)[] = [];
+
+/** Hands the main thread back to the browser for a turn (input, frames) and carries on after it. */
+export function nextTask(): Promise<void> {
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+  }
+  const sent = channel;
+  return new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    sent.port2.postMessage(null);
+  });
+}
+
+/** A turn of the main thread this long at most before handing it back. */
+const TURN_MS = 30;
+
+/** Hands the thread back once a turn has run long; `pause()` costs nothing before that. */
+export function turns(): () => Promise<void> | undefined {
+  let since = performance.now();
+  return () => {
+    if (performance.now() - since < TURN_MS) return undefined;
+    return nextTask().then(() => {
+      since = performance.now();
+    });
+  };
+}
+
+/** Whether a unicode-range value ("U+0000-00FF, U+0131, U+4??") covers a character of `text`. */
+export function rangeCovers(range: string, text: string): boolean {
+  const spans = range.split(',').flatMap((part) => {
+    const m = /^\s*u\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!m) return [];
+    const low = parseInt(m[1].replace(/\?/g, '0'), 16);
+    const high = parseInt(m[2] ?? m[1].replace(/\?/g, 'f'), 16);
+    return [[low, high] as const];
+  });
+  // Nothing understood: keep the face.
+  if (!spans.length) return true;
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (spans.some(([low, high]) => c >= low && c <= high)) return true;
+  }
+  return false;
+}
+
+/** A face as its sheet has it: the families it names (as the renderer spells them), its range, its rule. */
+interface Face {
+  families: string[];
+  range?: string;
+  cssText: string;
+  base: string;
+}
+
+const familiesOf = (value: string) =>
+  value
+    .split(',')
+    .map((v) => v.trim().replace(/"|'/g, '').toLowerCase())
+    .filter(Boolean);
+
+const URL_RE = /url\((['"]?)([^'"]+?)\1\)/g;
+
+/** The faces of the document's sheets as they stand, read a turn at a time. */
+async function facesNow(pause: () => Promise<void> | undefined): Promise<Face[]> {
+  const faces: Face[] = [];
+  const visit = async (rules: CSSRuleList, base: string) => {
+    for (const rule of rules) {
+      await pause();
+      if (rule instanceof CSSFontFaceRule) {
+        if (!/url\(/.test(rule.style.getPropertyValue('src'))) continue;
+        faces.push({
+          families: familiesOf(rule.style.getPropertyValue('font-family')),
+          range: rule.style.getPropertyValue('unicode-range') || undefined,
+          cssText: rule.cssText,
+          base,
+        });
+      } else if ('cssRules' in rule) await visit((rule as CSSGroupingRule).cssRules, base);
+    }
+  };
+  for (const sheet of [...document.styleSheets]) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      // another origin's sheet: its rules cannot be read
+      continue;
+    }
+    await visit(rules, sheet.href ?? document.baseURI);
+  }
+  return faces;
+}
+
+// The sheets' faces, read again when the sheets change (a screen's styles load with it).
+let read: { key: string; faces: Promise<Face[]> } | undefined;
+
+function sheetsKey(): string {
+  return (
+    [...document.styleSheets].map((s) => `${s.href ?? ''}:${s.ownerNode ? 1 : 0}`).join('|') +
+    document.styleSheets.length
+  );
+}
+
+// A face's file as a data URL, fetched once for the app's life.
+const dataUrls = new Map<string, Promise<string>>();
+
+function dataUrlOf(url: string): Promise<string> {
+  let got = dataUrls.get(url);
+  if (!got) {
+    got = fetch(url)
+      .then((r) => {
+        if (!r.ok) throw new Error(`font ${url}: ${r.status}`);
+        return r.blob();
+      })
+      .then(
+        (blob) =>
+          new Promise<string>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(reader.result as string);
+            reader.onerror = () => reject(reader.error ?? new Error('read'));
+            reader.readAsDataURL(blob);
+          }),
+      );
+    got.catch(() => dataUrls.delete(url));
+    dataUrls.set(url, got);
+  }
+  return got;
+}
+
+/** Reads the sheets' faces ahead, so a drawing finds them read. */
+export function readFaces(pause = turns()): Promise<unknown> {
+  const key = sheetsKey();
+  if (read?.key !== key) read = { key, faces: facesNow(pause) };
+  return read.faces;
+}
+
+/**
+ * The @font-face rules, their files embedded, that draw `text` in one of `families` (the faces of a
+ * font's other scripts and subsets are left out: the browser would never use them, and each costs
+ * decoding). A face that cannot be fetched is left out.
+ */
+export async function fontCss(
+  families: Iterable<string>,
+  text: string,
+  pause: () => Promise<void> | undefined,
+): Promise<string> {
+  await readFaces(pause);
+  const used = new Set(families);
+  const faces = (await read!.faces).filter(
+    (f) => f.families.some((name) => used.has(name)) && (!f.range || rangeCovers(f.range, text)),
+  );
+  const css = await Promise.all(
+    faces.map(async (face) => {
+      const urls = [...face.cssText.matchAll(URL_RE)].map((m) => m[2]).filter((u) => !u.startsWith('data:'));
+      try {
+        const data = new Map(
+          await Promise.all(urls.map(async (u) => [u, await dataUrlOf(new URL(u, face.base).href)] as const)),
+        );
+        return `${face.cssText.replace(URL_RE, (raw, q: string, u: string) => (data.has(u) ? `url(${q}${data.get(u)}${q})` : raw))}\n`;
+      } catch {
+        return '';
+      }
+    }),
+  );
+  return css.join('');
+}
