@@ -1,6 +1,4 @@
-import { test, expect, openAlert, returningUser, topPage, type Page } from './fixtures';
-
-const PHOTO = new URL('./fixtures/landscape.jpg', import.meta.url).pathname;
+import { test, expect, openAlert, pickCropFilter, returningUser, topPage, type Page } from './fixtures';
 
 const tabs = (page: Page) => page.getByRole('tab');
 const selectedTab = (page: Page) =>
@@ -19,16 +17,6 @@ async function backToCloseDialog(page: Page) {
   await expect(closeDialog(page)).toBeVisible();
   await expect(closeDialog(page)).toContainText('Do you want to close the app?');
   expect(new URL(page.url()).port).toBe(String(process.env.E2E_PORT ?? 4317));
-}
-
-async function pickCropFilter(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page).locator('.photo-editor-select').click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(topPage(page).locator('.crop-screen-frame')).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'done' }).click();
-  await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'done' }).click();
 }
 
 /** Home → first category → the first quote's photo action, then a photo through crop and filter. */

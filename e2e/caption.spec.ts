@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, returningUser, topPage, settledBox } from './fixtures';
+import { test, expect, returningUser, topPage, settledBox, pickCropFilter } from './fixtures';
 import { quoteDoc } from './quoteDocs';
 
 const LANDSCAPE = new URL('./fixtures/landscape.jpg', import.meta.url).pathname; // 640 x 480
@@ -34,14 +34,7 @@ async function openWith(page: Page, openApp: () => Promise<void>, text: string, 
   await openApp();
   await page.locator('.home-grid__cell').nth(ORDER.indexOf(text)).click();
   await topPage(page).locator('.quote-item').first().locator('.quote-actions__button').nth(1).click();
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page).locator('.photo-editor-select').click();
-  await (await chooser).setFiles(photo);
-  // The cropper slides in over the editor before its buttons are the top bar's.
-  await expect(topPage(page).locator('.crop-screen-frame')).toBeVisible();
-  await topPage(page).locator('ion-header ion-button').last().click();
-  await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
-  await topPage(page).locator('ion-header ion-button').last().click();
+  await pickCropFilter(page, photo);
   await expect(caption(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   return settledBox(canvas(page));

@@ -127,6 +127,20 @@ export function topPage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
+const LANDSCAPE = new URL('./fixtures/landscape.jpg', import.meta.url).pathname;
+
+/** From the photo editor's empty screen: picks the photo, then confirms the crop and the filter screen. */
+export async function pickCropFilter(page: Page, photo = LANDSCAPE): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).locator('.photo-editor-select').click();
+  await (await chooser).setFiles(photo);
+  // The cropper slides in over the editor before its buttons are the top bar's.
+  await expect(topPage(page).locator('.crop-screen-frame')).toBeVisible();
+  await topPage(page).locator('ion-header ion-button').last().click();
+  await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
+  await topPage(page).locator('ion-header ion-button').last().click();
+}
+
 /** The texts of the toasts shown from now on, in order. */
 export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, returningUser, topPage, openAlert } from './fixtures';
-
-const PHOTO = new URL('./fixtures/landscape.jpg', import.meta.url).pathname;
+import { test, expect, returningUser, topPage, openAlert, pickCropFilter } from './fixtures';
 
 /**
  * The span of points around an element's centre where a tap lands on it, across and down: probed
@@ -77,14 +75,7 @@ for (const lang of ['en', 'hi', 'ur'] as const) {
       await openApp();
       await page.locator('.home-grid__cell').first().click();
       await topPage(page).locator('.quote-item').first().locator('.quote-actions__button').nth(1).click();
-      const chooser = page.waitForEvent('filechooser');
-      await topPage(page).locator('.photo-editor-select').click();
-      await (await chooser).setFiles(PHOTO);
-      // The cropper slides in over the editor before its buttons are the top bar's.
-      await expect(topPage(page).locator('.crop-screen-frame')).toBeVisible();
-      await topPage(page).locator('ion-header ion-button').last().click();
-      await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
-      await topPage(page).locator('ion-header ion-button').last().click();
+      await pickCropFilter(page);
       const tile = topPage(page).locator('.photo-tools-tile').nth(3);
       await tile.scrollIntoViewIfNeeded();
       await tile.click();

@@ -1,4 +1,4 @@
-import { test, expect, returningUser, topPage, watchToasts, type Page } from './fixtures';
+import { test, expect, returningUser, topPage, watchToasts, pickCropFilter, type Page } from './fixtures';
 
 test.use({ prefs: returningUser('en') });
 
@@ -63,8 +63,6 @@ test('a toast on screen lets taps through to what lies under it', async ({ page,
     .toEqual(['under']);
 });
 
-const PHOTO = new URL('./fixtures/landscape.jpg', import.meta.url).pathname;
-
 /** The toast's drawn box, and the boxes of what it must keep clear of, on the page in view. */
 async function toastAndBars(page: Page, clear: string) {
   await expect(toastUp(page)).toHaveCount(1);
@@ -110,14 +108,7 @@ for (const lang of ['en', 'ur'] as const) {
             .nth(action)
             .click();
           if (where === 'photo editor') {
-            const chooser = page.waitForEvent('filechooser');
-            await topPage(page).locator('.photo-editor-select').click();
-            await (await chooser).setFiles(PHOTO);
-            // The cropper slides in over the editor before its buttons are the top bar's.
-            await expect(topPage(page).locator('.crop-screen-frame')).toBeVisible();
-            await topPage(page).locator('ion-header ion-button').last().click();
-            await expect(topPage(page).locator('.filter-screen-strip')).toBeVisible();
-            await topPage(page).locator('ion-header ion-button').last().click();
+            await pickCropFilter(page);
             await topPage(page).getByTestId('editor-save').click();
             clear = '.photo-tools';
           } else {
