@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { exitApp } from '../platform/appInfo';
 import { transitionBuilder, type TransitionName } from './transitions';
 import { HistoryStack } from './historyStack';
@@ -262,7 +262,9 @@ export function useBackHandler(run: () => boolean | void, priority: number, enab
   const pageId = usePageId();
   const ref = useRef(run);
   ref.current = run;
-  useEffect(() => {
+  // Before the screen is painted: a passive effect can run a task after it, and a back in between
+  // found no handler and closed the app without asking.
+  useLayoutEffect(() => {
     if (!enabled) return;
     const h: BackHandler = { pageId, priority, order: order++, run: () => ref.current() };
     handlers.push(h);
