@@ -11,6 +11,7 @@
 //   BENCH_RATES=1,4         CPU slow-downs (default 1 and 4)
 //   BENCH_WAIT_S=150        longest wait for one step before it counts as not reached
 //   BENCH_PROFILE=1         unminified build (dist-scale-profile); a CPU profile of each start in bench/out/
+//   BENCH_TRACE=1           a Chromium trace of each start in bench/out/ (style, layout and paint, which a profile leaves out)
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync } from 'node:fs';
@@ -26,6 +27,7 @@ import { max, mb, ms, printTable } from './lib/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 const OUT_DIR = process.env.BENCH_DIR ?? (PROFILE ? 'dist-scale-profile' : 'dist-scale');
 const FLOOR_DIR = join(root, 'dist-floor');
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
@@ -172,7 +174,7 @@ async function runCase(browser, previewUrl, dbUrl, kase, rate) {
   const context = await benchContext(browser, dbUrl, { timeout: WAIT_MS });
   const out = { steps: [] };
   try {
-    await within(measureCase(context, previewUrl, kase, rate, out), WAIT_MS * 4);
+    await within(measureCase(browser, context, previewUrl, kase, rate, out), WAIT_MS * 4);
   } catch (error) {
     // What was measured stands; the step under way did not finish.
     const step = out.steps[out.steps.length - 1];
@@ -185,7 +187,7 @@ async function runCase(browser, previewUrl, dbUrl, kase, rate) {
   return out;
 }
 
-async function measureCase(context, previewUrl, kase, rate, out) {
+async function measureCase(browser, context, previewUrl, kase, rate, out) {
   {
     const page = await context.newPage();
     const errors = [];
@@ -195,6 +197,11 @@ async function measureCase(context, previewUrl, kase, rate, out) {
     const evaluate = (fn, arg) => within(page.evaluate(fn, arg), WAIT_MS);
     const tasks = () => evaluate(() => window.__bench.longtasks);
     if (PROFILE) await startProfile(cdp);
+    if (TRACE)
+      await browser.startTracing(page, {
+        path: fileURLToPath(new URL(`out/scale-${kase.name}-${rate}x.trace.json`, import.meta.url)),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
     await page.goto(previewUrl);
     try {
       await page.waitForFunction(() => window.__bench.marks.homeTile !== undefined, null, {
@@ -207,6 +214,7 @@ async function measureCase(context, previewUrl, kase, rate, out) {
       return out;
     }
     await page.waitForTimeout(1500);
+    if (TRACE) await browser.stopTracing();
     if (PROFILE)
       await stopProfile(cdp, { saveAs: new URL(`out/scale-${kase.name}-${rate}x.cpuprofile`, import.meta.url) });
     out.home = await evaluate(() => window.__bench.marks.homeTile);

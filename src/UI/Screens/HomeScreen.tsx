@@ -65,6 +65,9 @@ let prepared: HomeStyles | undefined;
 let homeDrawn = false;
 // Cards of each row warmed ahead: those on the first screen.
 const WARM_CARDS = 2;
+// Looks drawn before the first paint; the rest follow in slices (75k cards' looks took a task of their own).
+const FIRST_LOOKS = 32;
+const LOOKS_SLICE = 20_000;
 
 /**
  * Run while the splash plays: once the document is here, decodes the pictures home opens with and
@@ -83,7 +86,10 @@ export async function warmUp(): Promise<void> {
     });
   const model = data.quotesModel;
   if (!model || homeDrawn) return;
-  const styles = (prepared ??= new HomeStyles()).ensure(model.latest.length, model.best.length);
+  const styles = (prepared ??= new HomeStyles()).ensure(
+    Math.min(FIRST_LOOKS, model.latest.length),
+    Math.min(FIRST_LOOKS, model.best.length),
+  );
   const latest = model.latest.slice(0, Math.min(WARM_CARDS, visibleCards(model.latest.length)));
   const best = model.best.slice(0, Math.min(WARM_CARDS, visibleCards(model.best.length)));
   const ui = fontStack(shownTheme().fontFamily);
@@ -117,22 +123,37 @@ export async function warmUp(): Promise<void> {
   ]);
 }
 
-// The first home of a run paints its grid before it builds its picture rows: they lie mostly below
-// the screen, and fitting their texts would hold the first paint back.
+// The first home of a run paints its grid before it builds its picture rows, and each row in a turn of
+// its own: they lie mostly below the screen, and laying out and fitting their texts with the grid held
+// the first paint back (a row keeps its height while it waits, so nothing moves).
+const ROWS = 2;
 let rowsWaited = false;
-function useRowsAfterFirstPaint(): boolean {
-  const [shown, setShown] = useState(rowsWaited);
+function useRowsAfterFirstPaint(): number {
+  const [shown, setShown] = useState(rowsWaited ? ROWS : 0);
   useEffect(() => {
-    if (shown) return;
+    if (shown >= ROWS) return;
     rowsWaited = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown((n) => n + 1))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [shown]);
   return shown;
+}
+
+/** Draws the looks of the cards past the first ones a slice per task, once home is on screen. */
+function useLooksInSlices(styles: HomeStyles, latestCount: number, bestCount: number): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = (n: number) => {
+      styles.ensure(Math.min(n, latestCount), Math.min(n, bestCount));
+      if (n < latestCount || n < bestCount) timer = setTimeout(() => step(n + LOOKS_SLICE));
+    };
+    timer = setTimeout(() => step(LOOKS_SLICE));
+    return () => clearTimeout(timer);
+  }, [styles, latestCount, bestCount]);
 }
 
 /** Opens a store link; a link that cannot be opened fails for the top-level handler. */
@@ -232,10 +253,15 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   const categories = model.categories;
   const latest = model.latest;
   const best = model.best;
-  styles.ensure(latest.length, best.length);
+  styles.ensure(Math.min(FIRST_LOOKS, latest.length), Math.min(FIRST_LOOKS, best.length));
+  useLooksInSlices(styles, latest.length, best.length);
   const rows = useRowsAfterFirstPaint();
+  // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.
+  const latestLook = (i: number) => styles.ensure(i + 1, 0);
+  const bestLook = (i: number) => styles.ensure(0, i + 1);
 
-  const openLatest = (i: number) =>
+  const openLatest = (i: number) => {
+    styles.ensure(latest.length, best.length);
     void push(
       'HomeQuoteScreen',
       {
@@ -247,12 +273,15 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
       },
       'fade',
     );
-  const openBest = (i: number) =>
+  };
+  const openBest = (i: number) => {
+    styles.ensure(latest.length, best.length);
     void push(
       'StylishScreen',
       { backgrounds: styles.bestBackgrounds, quotes: best, textSize: 16.0, position: i },
       'fade',
     );
+  };
 
   return (
     <>
@@ -291,19 +320,22 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
       />
       <CardRow
         className="home-row home-row--latest"
-        count={rows ? visibleCards(latest.length) : 0}
+        count={rows >= 1 ? visibleCards(latest.length) : 0}
         slot={250}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
-            <HomeQuoteWidget
-              quote={latest[i]}
-              background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
-              fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
-              fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
-              textColor={Constants.textColors[styles.latestColors[i]]}
-            />
-          </button>
-        )}
+        render={(i) => {
+          latestLook(i);
+          return (
+            <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+              <HomeQuoteWidget
+                quote={latest[i]}
+                background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+                fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+                fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+                textColor={Constants.textColors[styles.latestColors[i]]}
+              />
+            </button>
+          );
+        }}
       />
 
       <RowHeading
@@ -313,17 +345,20 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
       />
       <CardRow
         className="home-row home-row--best"
-        count={rows ? visibleCards(best.length) : 0}
+        count={rows >= 2 ? visibleCards(best.length) : 0}
         slot={205}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openBest(i)}>
-            <StylishWidget
-              background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
-              text={best[i].text ?? ''}
-              textSize={10.0}
-            />
-          </button>
-        )}
+        render={(i) => {
+          bestLook(i);
+          return (
+            <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+              <StylishWidget
+                background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+                text={best[i].text ?? ''}
+                textSize={10.0}
+              />
+            </button>
+          );
+        }}
       />
     </>
   );
