@@ -63,8 +63,25 @@ const FIRST_TILES = 16;
 // The looks of the first home drawn, picked ahead by warmUp so that it warms the right faces and pictures.
 let prepared: HomeStyles | undefined;
 let homeDrawn = false;
-// Cards of each row warmed ahead: those on the first screen.
-const WARM_CARDS = 2;
+// Cards of each row warmed ahead: those its first drawing makes (the screen's and one more).
+const WARM_CARDS = 3;
+// The rows wait this long at most for those faces: a face that fails or lags is drawn when it comes.
+const FACES_WAIT_MS = 1500;
+
+/** The faces of a row's first cards (0: latest, 1: motivation), as CSS font shorthands with their texts. */
+function rowFaces(row: number, model: QuotesModel, styles: HomeStyles, ui: string) {
+  if (row === 0)
+    return model.latest.slice(0, Math.min(WARM_CARDS, visibleCards(model.latest.length))).flatMap((q, i) => {
+      const face = FONTS[styles.latestFonts[i]];
+      return [
+        { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: cardText(q.text ?? '') },
+        { font: `10px ${ui}`, text: q.author ?? '' },
+      ];
+    });
+  return model.best
+    .slice(0, Math.min(WARM_CARDS, visibleCards(model.best.length)))
+    .map((q) => ({ font: `11px ${ui}`, text: cardText(q.text ?? '') }));
+}
 // Looks drawn before the first paint; the rest follow in slices (75k cards' looks took a task of their own).
 const FIRST_LOOKS = 32;
 const LOOKS_SLICE = 20_000;
@@ -94,31 +111,26 @@ export async function warmUp(): Promise<void> {
   const best = model.best.slice(0, Math.min(WARM_CARDS, visibleCards(model.best.length)));
   const ui = fontStack(shownTheme().fontFamily);
   const languageCode = currentLocale().languageCode;
+  const faces = warmFaces([
+    // The first screen's tiles and cards only: a document may hold 20k categories or a text of megabytes.
+    {
+      font: `16px ${ui}`,
+      text: model.categories
+        .slice(0, FIRST_TILES)
+        .map((c) => c.nameFor(languageCode) ?? '')
+        .join(' '),
+    },
+    ...rowFaces(0, model, styles, ui),
+    ...rowFaces(1, model, styles, ui),
+    { font: `700 14px ${ui}`, text: Constants.appName },
+  ]);
   await Promise.all([
+    faces,
     warmPictures([asset('assets/images/notification.svg'), asset('assets/images/best_active.svg')], 'mask'),
     warmPictures([
       asset('assets/images/logo.jpg'),
       ...latest.map((_, i) => asset(Constants.backgrounds[styles.latestBackgrounds[i]])),
       ...best.map((_, i) => asset(Constants.backgrounds[styles.bestBackgrounds[i]])),
-    ]),
-    warmFaces([
-      // The first screen's tiles and cards only: a document may hold 20k categories or a text of megabytes.
-      {
-        font: `16px ${ui}`,
-        text: model.categories
-          .slice(0, FIRST_TILES)
-          .map((c) => c.nameFor(languageCode) ?? '')
-          .join(' '),
-      },
-      ...latest.flatMap((q, i) => {
-        const face = FONTS[styles.latestFonts[i]];
-        return [
-          { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: cardText(q.text ?? '') },
-          { font: `10px ${ui}`, text: q.author ?? '' },
-        ];
-      }),
-      ...best.map((q) => ({ font: `11px ${ui}`, text: cardText(q.text ?? '') })),
-      { font: `700 14px ${ui}`, text: Constants.appName },
     ]),
   ]);
 }
@@ -128,14 +140,29 @@ export async function warmUp(): Promise<void> {
 // the first paint back (a row keeps its height while it waits, so nothing moves).
 const ROWS = 2;
 let rowsWaited = false;
-function useRowsAfterFirstPaint(): number {
+function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: string }[]): number {
   const [shown, setShown] = useState(rowsWaited ? ROWS : 0);
+  const facesOf = useRef(faces);
+  useEffect(() => {
+    facesOf.current = faces;
+  });
   useEffect(() => {
     if (shown >= ROWS) return;
     rowsWaited = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown((n) => n + 1))));
+    let off = false;
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          // A face first met in a row's layout was fetched and shaped inside it, one long task.
+          const wait = new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS));
+          void Promise.race([warmFaces(facesOf.current(shown)), wait]).then(
+            () => !off && setShown((n) => n + 1),
+          );
+        })),
+    );
     return () => {
+      off = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -255,7 +282,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   const best = model.best;
   styles.ensure(Math.min(FIRST_LOOKS, latest.length), Math.min(FIRST_LOOKS, best.length));
   useLooksInSlices(styles, latest.length, best.length);
-  const rows = useRowsAfterFirstPaint();
+  const rows = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
   // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.
   const latestLook = (i: number) => styles.ensure(i + 1, 0);
   const bestLook = (i: number) => styles.ensure(0, i + 1);
