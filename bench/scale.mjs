@@ -89,6 +89,7 @@ const CASES = [
   { name: 'q1k', label: '1k quotes', doc: () => generateDocument(1_000), open: ['category', 'card'] },
   { name: 'q10k', label: '10k quotes', doc: () => generateDocument(10_000), open: ['category', 'card'] },
   { name: 'q100k', label: '100k quotes', doc: () => generateDocument(100_000), open: ['category', 'card'] },
+  { name: 'q200k', label: '200k quotes', doc: () => generateDocument(200_000), open: ['category', 'card'] },
   { name: 'q300k', label: '300k quotes', doc: () => generateDocument(300_000), open: ['category', 'card'] },
   { name: 'cat20k', label: '20k categories', doc: () => withCategories(20_000), open: ['category'] },
   { name: 'text1m', label: '1 MB text', doc: () => withLongText(1 << 20), open: ['category', 'card'] },

@@ -110,7 +110,9 @@ test.describe('home looks', () => {
     openApp,
   }) => {
     await openApp();
+    // The rows are drawn a turn apart: both are read once drawn.
     await expect(latestCards(page).first()).toBeVisible();
+    await expect(bestCards(page).first()).toBeVisible();
     const looks = () =>
       Promise.all([latestCards(page).first().innerHTML(), bestCards(page).first().innerHTML()]);
     const before = await looks();

@@ -347,7 +347,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
       />
       <CardRow
         className="home-row home-row--latest"
-        count={rows >= 1 ? visibleCards(latest.length) : 0}
+        drawn={rows >= 1}
+        count={visibleCards(latest.length)}
         slot={250}
         render={(i) => {
           latestLook(i);
@@ -372,7 +373,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
       />
       <CardRow
         className="home-row home-row--best"
-        count={rows >= 2 ? visibleCards(best.length) : 0}
+        drawn={rows >= 2}
+        count={visibleCards(best.length)}
         slot={205}
         render={(i) => {
           bestLook(i);
@@ -431,11 +433,14 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
 /** A horizontal row of equal slots that only builds the cards near the view. */
 function CardRow(props: {
   className: string;
+  /** Until its turn, the row is an empty box of its height: even an empty list's setup took a share of home's first task. */
+  drawn: boolean;
   count: number;
   slot: number;
   render: (i: number) => React.ReactNode;
 }) {
-  const { className, count, slot, render } = props;
+  const { className, drawn, count, slot, render } = props;
+  if (!drawn) return <div className={className} />;
   return (
     <Virtuoso
       className={className}
