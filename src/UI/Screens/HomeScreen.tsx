@@ -282,6 +282,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   const best = model.best;
   styles.ensure(Math.min(FIRST_LOOKS, latest.length), Math.min(FIRST_LOOKS, best.length));
   useLooksInSlices(styles, latest.length, best.length);
+  const [gridDrawn, setGridDrawn] = useState(false);
   const rows = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
   // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.
   const latestLook = (i: number) => styles.ensure(i + 1, 0);
@@ -327,6 +328,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           initialItemCount={Math.min(FIRST_TILES, categories.length)}
           increaseViewportBy={200}
           listClassName="home-grid"
+          readyStateChanged={(ready) => ready && setGridDrawn(true)}
           computeItemKey={(i) => i}
           itemContent={(i) => (
             <CategoryTile
@@ -339,56 +341,60 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           )}
         />
       )}
+      {/* What lies below the grid waits for its first tiles: drawn before them, the headings stood at the top for a few frames. */}
+      {(gridDrawn || categories.length === 0) && (
+        <>
+          <RowHeading
+            title={t(TransKey.latestQuotes)}
+            link={`${t(TransKey.seeAll, [String(latest.length)])} `}
+            onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
+          />
+          <CardRow
+            className="home-row home-row--latest"
+            drawn={rows >= 1}
+            count={visibleCards(latest.length)}
+            slot={250}
+            render={(i) => {
+              latestLook(i);
+              return (
+                <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+                  <HomeQuoteWidget
+                    quote={latest[i]}
+                    background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+                    fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+                    fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+                    textColor={Constants.textColors[styles.latestColors[i]]}
+                  />
+                </button>
+              );
+            }}
+          />
 
-      <RowHeading
-        title={t(TransKey.latestQuotes)}
-        link={`${t(TransKey.seeAll, [String(latest.length)])} `}
-        onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
-      />
-      <CardRow
-        className="home-row home-row--latest"
-        drawn={rows >= 1}
-        count={visibleCards(latest.length)}
-        slot={250}
-        render={(i) => {
-          latestLook(i);
-          return (
-            <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
-              <HomeQuoteWidget
-                quote={latest[i]}
-                background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
-                fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
-                fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
-                textColor={Constants.textColors[styles.latestColors[i]]}
-              />
-            </button>
-          );
-        }}
-      />
-
-      <RowHeading
-        title={t(TransKey.motivationQuotes)}
-        link={`${t(TransKey.seeAll, [String(best.length)])} `}
-        onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
-      />
-      <CardRow
-        className="home-row home-row--best"
-        drawn={rows >= 2}
-        count={visibleCards(best.length)}
-        slot={205}
-        render={(i) => {
-          bestLook(i);
-          return (
-            <button type="button" className="home-row__card" onClick={() => openBest(i)}>
-              <StylishWidget
-                background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
-                text={best[i].text ?? ''}
-                textSize={10.0}
-              />
-            </button>
-          );
-        }}
-      />
+          <RowHeading
+            title={t(TransKey.motivationQuotes)}
+            link={`${t(TransKey.seeAll, [String(best.length)])} `}
+            onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
+          />
+          <CardRow
+            className="home-row home-row--best"
+            drawn={rows >= 2}
+            count={visibleCards(best.length)}
+            slot={205}
+            render={(i) => {
+              bestLook(i);
+              return (
+                <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+                  <StylishWidget
+                    background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+                    text={best[i].text ?? ''}
+                    textSize={10.0}
+                  />
+                </button>
+              );
+            }}
+          />
+        </>
+      )}
     </>
   );
 }
