@@ -14,6 +14,7 @@ export default tseslint.config(
       'dist-update-*',
       'dist-bench',
       'dist-scale',
+      'dist-scale-*',
       'dist-start',
       'dist-floor',
       'bench/out',

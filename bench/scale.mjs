@@ -6,9 +6,12 @@
 //
 //   npm run bench:scale
 //   BENCH_SKIP_BUILD=1      reuse dist-scale and dist-floor from an earlier run
+//   BENCH_DIR=dist-scale-a  the bundle's folder (an older build kept for an A/B run, with BENCH_SKIP_BUILD=1)
 //   BENCH_CASES=q1k,text8m  run only these cases (names as printed)
 //   BENCH_RATES=1,4         CPU slow-downs (default 1 and 4)
 //   BENCH_WAIT_S=150        longest wait for one step before it counts as not reached
+//   BENCH_PROFILE=1         unminified build (dist-scale-profile); a CPU profile of each start in bench/out/
+//   BENCH_TRACE=1           a Chromium trace of each start in bench/out/ (style, layout and paint, which a profile leaves out)
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync } from 'node:fs';
@@ -16,13 +19,16 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
+import { startProfile, stopProfile } from './lib/profile.mjs';
 import { benchContext, chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { max, mb, ms, printTable } from './lib/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const OUT_DIR = 'dist-scale';
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
+const OUT_DIR = process.env.BENCH_DIR ?? (PROFILE ? 'dist-scale-profile' : 'dist-scale');
 const FLOOR_DIR = join(root, 'dist-floor');
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
@@ -83,6 +89,7 @@ const CASES = [
   { name: 'q1k', label: '1k quotes', doc: () => generateDocument(1_000), open: ['category', 'card'] },
   { name: 'q10k', label: '10k quotes', doc: () => generateDocument(10_000), open: ['category', 'card'] },
   { name: 'q100k', label: '100k quotes', doc: () => generateDocument(100_000), open: ['category', 'card'] },
+  { name: 'q200k', label: '200k quotes', doc: () => generateDocument(200_000), open: ['category', 'card'] },
   { name: 'q300k', label: '300k quotes', doc: () => generateDocument(300_000), open: ['category', 'card'] },
   { name: 'cat20k', label: '20k categories', doc: () => withCategories(20_000), open: ['category'] },
   { name: 'text1m', label: '1 MB text', doc: () => withLongText(1 << 20), open: ['category', 'card'] },
@@ -154,18 +161,21 @@ async function floorAt(browser, url, rate) {
 }
 
 /** Rejects once `ms` have passed: a page stuck in one task answers nothing, not even an evaluate. */
-const within = (promise, ms) =>
-  Promise.race([
-    promise,
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`no answer in ${ms / 1000} s`)), ms)),
-  ]);
+const within = (promise, ms) => {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${ms / 1000} s`)), ms);
+  });
+  // Cleared once answered: a pending timer kept the run alive for minutes after its tables.
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+};
 
 /** One case at one rate: start to Home, then each page it opens and the way back. */
 async function runCase(browser, previewUrl, dbUrl, kase, rate) {
   const context = await benchContext(browser, dbUrl, { timeout: WAIT_MS });
   const out = { steps: [] };
   try {
-    await within(measureCase(context, previewUrl, kase, rate, out), WAIT_MS * 4);
+    await within(measureCase(browser, context, previewUrl, kase, rate, out), WAIT_MS * 4);
   } catch (error) {
     // What was measured stands; the step under way did not finish.
     const step = out.steps[out.steps.length - 1];
@@ -178,7 +188,7 @@ async function runCase(browser, previewUrl, dbUrl, kase, rate) {
   return out;
 }
 
-async function measureCase(context, previewUrl, kase, rate, out) {
+async function measureCase(browser, context, previewUrl, kase, rate, out) {
   {
     const page = await context.newPage();
     const errors = [];
@@ -187,6 +197,12 @@ async function measureCase(context, previewUrl, kase, rate, out) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const evaluate = (fn, arg) => within(page.evaluate(fn, arg), WAIT_MS);
     const tasks = () => evaluate(() => window.__bench.longtasks);
+    if (PROFILE) await startProfile(cdp);
+    if (TRACE)
+      await browser.startTracing(page, {
+        path: fileURLToPath(new URL(`out/scale-${kase.name}-${rate}x.trace.json`, import.meta.url)),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
     await page.goto(previewUrl);
     try {
       await page.waitForFunction(() => window.__bench.marks.homeTile !== undefined, null, {
@@ -199,8 +215,21 @@ async function measureCase(context, previewUrl, kase, rate, out) {
       return out;
     }
     await page.waitForTimeout(1500);
+    if (TRACE) await browser.stopTracing();
+    if (PROFILE)
+      await stopProfile(cdp, { saveAs: new URL(`out/scale-${kase.name}-${rate}x.cpuprofile`, import.meta.url) });
     out.home = await evaluate(() => window.__bench.marks.homeTile);
-    out.longest = longestIn(await tasks(), 0, out.home + 1500);
+    const all = await tasks();
+    out.longest = longestIn(all, 0, out.home + 1500);
+    // The document's arrival: the worker's reply that carries it, or the app's own mark when it read it itself.
+    out.arrived = await evaluate(
+      () => window.__bench.workerMessages.find((m) => m.document)?.t ?? window.__bench.marks.loaded,
+    );
+    if (out.arrived !== undefined) {
+      // The task that hands the document over is the document's: it ends after the arrival.
+      out.beforeDoc = max(all.filter((t) => t.startTime + t.duration <= out.arrived).map((t) => t.duration));
+      out.afterDoc = longestIn(all, out.arrived, out.home + 1500);
+    }
     out.heap = await within(heapOf(cdp), WAIT_MS);
     for (const what of kase.open) {
       const o = OPENS[what];
@@ -255,7 +284,7 @@ async function main() {
   if (SKIP_BUILD && existsSync(join(root, OUT_DIR)) && existsSync(FLOOR_DIR)) log('builds skipped');
   else {
     log('building the e2e bundle and the floor app');
-    await buildBundle(root, OUT_DIR);
+    await buildBundle(root, OUT_DIR, { minify: !PROFILE });
     await buildFloor();
   }
   const preview = await startPreview(root, OUT_DIR, await freePort());
@@ -263,9 +292,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const rows = [];
   const notes = [];
+  const floorLongest = {};
   try {
     for (const rate of RATES) {
       const f = await floorAt(browser, floor.url, rate);
+      floorLongest[rate] = f.longest;
       rows.push({
         figure: `floor app @${rate}x: first paint / longest task / heap`,
         value: `${ms(f.home)} / ${taskCell(f.longest)} / ${mb(f.heap)}`,
@@ -297,6 +328,20 @@ async function main() {
             target: rate === 4 ? `≤ ${LIMIT} ms` : '',
             over: over(r.longest),
           });
+          // Split at the document's arrival: before it the scripts' evaluation (the floor app's own
+          // longest task is the reference), after it the document's handling and home's first drawing.
+          if (r.arrived !== undefined) {
+            rows.push({
+              figure: `${tag}: longest task before the document (floor @${rate}x: ${taskCell(floorLongest[rate])})`,
+              value: taskCell(r.beforeDoc),
+            });
+            rows.push({
+              figure: `${tag}: longest task after the document`,
+              value: taskCell(r.afterDoc),
+              target: rate === 4 ? `≤ ${LIMIT} ms` : '',
+              over: over(r.afterDoc),
+            });
+          }
           for (const s of r.steps)
             rows.push({
               figure: `${tag}: ${s.label} (time / longest task)`,

@@ -301,6 +301,8 @@ test.describe('a screen that fails while it is built', () => {
   }) => {
     await openApp();
     await expect(tiles(page).first()).toBeVisible();
+    // Home's picture rows come a turn after its tiles: home is whole before the pushed screen breaks.
+    await expect(page.locator('.home-row--best .home-row__card').first()).toBeVisible();
     await breakScreens(page, true);
     await tiles(page).first().click();
     await expect(stopped(page)).toBeVisible();

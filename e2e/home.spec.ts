@@ -110,7 +110,9 @@ test.describe('home looks', () => {
     openApp,
   }) => {
     await openApp();
+    // The rows are drawn a turn apart: both are read once drawn.
     await expect(latestCards(page).first()).toBeVisible();
+    await expect(bestCards(page).first()).toBeVisible();
     const looks = () =>
       Promise.all([latestCards(page).first().innerHTML(), bestCards(page).first().innerHTML()]);
     const before = await looks();
@@ -119,6 +121,48 @@ test.describe('home looks', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('.home-bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     expect(await looks()).toEqual(before);
+  });
+
+  test('the picture rows keep their place while they wait for their turn: nothing below them moves', async ({
+    page,
+    openApp,
+  }) => {
+    // Each frame from the start, as painted (read in a task right after it): where the headings stand in
+    // the page's body, and how many cards are drawn.
+    await page.addInitScript(() => {
+      const seen: { tops: number[]; cards: number }[] = [];
+      (window as unknown as { __rows: typeof seen }).__rows = seen;
+      const afterPaint = (fn: () => void) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = fn;
+        ch.port2.postMessage(0);
+      };
+      const read = () => {
+        const body = document.querySelector('.home-body');
+        const headings = [...document.querySelectorAll('.home-heading')];
+        if (body && headings.length === 2) {
+          const top = body.getBoundingClientRect().top;
+          seen.push({
+            tops: headings.map((h) => Math.round(h.getBoundingClientRect().top - top)),
+            cards: document.querySelectorAll('.home-row__card').length,
+          });
+        }
+        if (seen.length < 400) requestAnimationFrame(tick);
+      };
+      const tick = () => afterPaint(read);
+      requestAnimationFrame(tick);
+    });
+    await openApp();
+    await expect(latestCards(page).first()).toBeVisible();
+    await expect(bestCards(page).first()).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __rows: { tops: number[]; cards: number }[] }).__rows,
+    );
+    const last = seen[seen.length - 1];
+    expect(last.cards).toBeGreaterThan(0);
+    // The frames before the rows were drawn were seen, and the headings stood where they stand now.
+    expect(seen.some((f) => f.cards === 0)).toBe(true);
+    expect(seen.filter((f) => f.tops.join() !== last.tops.join())).toEqual([]);
   });
 
   test('the top bar leaves when the page scrolls on and comes back on a small scroll back', async ({

@@ -60,6 +60,23 @@ describe('the worker hand-over', () => {
         },
       },
     ],
+    [
+      'many categories, some without quotes, their quotes across slices',
+      {
+        Data: {
+          Quotes: [
+            {
+              Category: Array.from({ length: 3 * SLICE }, (_, i) =>
+                i % 5 === 4
+                  ? { quoteEn: `c${i}` }
+                  : { quoteEn: `c${i}`, QuoteData: quotes(i % 3, `q${i}-`) },
+              ),
+            },
+            {},
+          ],
+        },
+      },
+    ],
   ])('rebuilds the same model: %s', async (_name, doc) => {
     const model = QuotesModel.fromJson(doc);
     // What postMessage does to the value on its way to the page.

@@ -26,10 +26,15 @@ export interface WireCategory {
   quoteEn?: string;
   quoteUr?: string;
   quoteHi?: string;
-  quoteData?: WireList;
 }
 export interface WireQuotes {
   category?: WireCategory[];
+  /**
+   * Every category's quotes as one list, and how many of them each category holds (-1: no list): a
+   * list per category was five buffers each, 100k at 20k categories, unpacked in one task.
+   */
+  categoryQuotes?: WireList;
+  categoryCounts?: Int32Array;
   latest?: WireList;
   best?: WireList;
   others?: WireList;
@@ -113,12 +118,11 @@ export function toWire(model: QuotesModel): WireModel {
     ...leftOut,
     data: {
       quotes: model.data.quotes?.map((q) => ({
-        category: q.category?.map((c) => ({
-          quoteEn: c.quoteEn,
-          quoteUr: c.quoteUr,
-          quoteHi: c.quoteHi,
-          quoteData: listToWire(c.quoteData),
-        })),
+        category: q.category?.map((c) => ({ quoteEn: c.quoteEn, quoteUr: c.quoteUr, quoteHi: c.quoteHi })),
+        ...(q.category && {
+          categoryQuotes: listToWire(q.category.flatMap((c) => c.quoteData ?? [])),
+          categoryCounts: Int32Array.from(q.category, (c) => c.quoteData?.length ?? -1),
+        }),
         latest: listToWire(q.latest),
         best: listToWire(q.best),
         others: listToWire(q.others),
@@ -185,9 +189,19 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
   for (const q of quotes) {
     let category: Category[] | undefined;
     if (q.category) {
-      category = [];
-      for (const c of q.category)
-        category.push(new Category(c.quoteEn, c.quoteUr, c.quoteHi, await listFromWire(c.quoteData)));
+      const all = (await listFromWire(q.categoryQuotes)) ?? [];
+      const counts = q.categoryCounts;
+      category = new Array<Category>(q.category.length);
+      for (let i = 0, at = 0; i < q.category.length; i++) {
+        const c = q.category[i];
+        const n = counts ? counts[i] : -1;
+        category[i] = new Category(
+          c.quoteEn,
+          c.quoteUr,
+          c.quoteHi,
+          n < 0 ? undefined : all.slice(at, (at += n)),
+        );
+      }
     }
     out.push(
       new Quotes(
@@ -210,7 +224,8 @@ export function wireTransfers(wire: WireModel): ArrayBuffer[] {
         out.push(a.buffer as ArrayBuffer);
   };
   for (const q of wire.data?.quotes ?? []) {
-    for (const c of q.category ?? []) add(c.quoteData);
+    add(q.categoryQuotes);
+    if (q.categoryCounts) out.push(q.categoryCounts.buffer as ArrayBuffer);
     add(q.latest);
     add(q.best);
     add(q.others);

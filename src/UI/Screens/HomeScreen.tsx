@@ -63,8 +63,28 @@ const FIRST_TILES = 16;
 // The looks of the first home drawn, picked ahead by warmUp so that it warms the right faces and pictures.
 let prepared: HomeStyles | undefined;
 let homeDrawn = false;
-// Cards of each row warmed ahead: those on the first screen.
-const WARM_CARDS = 2;
+// Cards of each row warmed ahead: those its first drawing makes (the screen's and one more).
+const WARM_CARDS = 3;
+// The rows wait this long at most for those faces: a face that fails or lags is drawn when it comes.
+const FACES_WAIT_MS = 1500;
+
+/** The faces of a row's first cards (0: latest, 1: motivation), as CSS font shorthands with their texts. */
+function rowFaces(row: number, model: QuotesModel, styles: HomeStyles, ui: string) {
+  if (row === 0)
+    return model.latest.slice(0, Math.min(WARM_CARDS, visibleCards(model.latest.length))).flatMap((q, i) => {
+      const face = FONTS[styles.latestFonts[i]];
+      return [
+        { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: cardText(q.text ?? '') },
+        { font: `10px ${ui}`, text: q.author ?? '' },
+      ];
+    });
+  return model.best
+    .slice(0, Math.min(WARM_CARDS, visibleCards(model.best.length)))
+    .map((q) => ({ font: `11px ${ui}`, text: cardText(q.text ?? '') }));
+}
+// Looks drawn before the first paint; the rest follow in slices (75k cards' looks took a task of their own).
+const FIRST_LOOKS = 32;
+const LOOKS_SLICE = 20_000;
 
 /**
  * Run while the splash plays: once the document is here, decodes the pictures home opens with and
@@ -83,56 +103,84 @@ export async function warmUp(): Promise<void> {
     });
   const model = data.quotesModel;
   if (!model || homeDrawn) return;
-  const styles = (prepared ??= new HomeStyles()).ensure(model.latest.length, model.best.length);
+  const styles = (prepared ??= new HomeStyles()).ensure(
+    Math.min(FIRST_LOOKS, model.latest.length),
+    Math.min(FIRST_LOOKS, model.best.length),
+  );
   const latest = model.latest.slice(0, Math.min(WARM_CARDS, visibleCards(model.latest.length)));
   const best = model.best.slice(0, Math.min(WARM_CARDS, visibleCards(model.best.length)));
   const ui = fontStack(shownTheme().fontFamily);
   const languageCode = currentLocale().languageCode;
+  const faces = warmFaces([
+    // The first screen's tiles and cards only: a document may hold 20k categories or a text of megabytes.
+    {
+      font: `16px ${ui}`,
+      text: model.categories
+        .slice(0, FIRST_TILES)
+        .map((c) => c.nameFor(languageCode) ?? '')
+        .join(' '),
+    },
+    ...rowFaces(0, model, styles, ui),
+    ...rowFaces(1, model, styles, ui),
+    { font: `700 14px ${ui}`, text: Constants.appName },
+  ]);
   await Promise.all([
+    faces,
     warmPictures([asset('assets/images/notification.svg'), asset('assets/images/best_active.svg')], 'mask'),
     warmPictures([
       asset('assets/images/logo.jpg'),
       ...latest.map((_, i) => asset(Constants.backgrounds[styles.latestBackgrounds[i]])),
       ...best.map((_, i) => asset(Constants.backgrounds[styles.bestBackgrounds[i]])),
     ]),
-    warmFaces([
-      // The first screen's tiles and cards only: a document may hold 20k categories or a text of megabytes.
-      {
-        font: `16px ${ui}`,
-        text: model.categories
-          .slice(0, FIRST_TILES)
-          .map((c) => c.nameFor(languageCode) ?? '')
-          .join(' '),
-      },
-      ...latest.flatMap((q, i) => {
-        const face = FONTS[styles.latestFonts[i]];
-        return [
-          { font: `600 ${face.smallFontSize}px ${fontStack(face.fontName)}`, text: cardText(q.text ?? '') },
-          { font: `10px ${ui}`, text: q.author ?? '' },
-        ];
-      }),
-      ...best.map((q) => ({ font: `11px ${ui}`, text: cardText(q.text ?? '') })),
-      { font: `700 14px ${ui}`, text: Constants.appName },
-    ]),
   ]);
 }
 
-// The first home of a run paints its grid before it builds its picture rows: they lie mostly below
-// the screen, and fitting their texts would hold the first paint back.
+// The first home of a run paints its grid before it builds its picture rows, and each row in a turn of
+// its own: they lie mostly below the screen, and laying out and fitting their texts with the grid held
+// the first paint back (a row keeps its height while it waits, so nothing moves).
+const ROWS = 2;
 let rowsWaited = false;
-function useRowsAfterFirstPaint(): boolean {
-  const [shown, setShown] = useState(rowsWaited);
+function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: string }[]): number {
+  const [shown, setShown] = useState(rowsWaited ? ROWS : 0);
+  const facesOf = useRef(faces);
   useEffect(() => {
-    if (shown) return;
+    facesOf.current = faces;
+  });
+  useEffect(() => {
+    if (shown >= ROWS) return;
     rowsWaited = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    let off = false;
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          // A face first met in a row's layout was fetched and shaped inside it, one long task.
+          const wait = new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS));
+          void Promise.race([warmFaces(facesOf.current(shown)), wait]).then(
+            () => !off && setShown((n) => n + 1),
+          );
+        })),
+    );
     return () => {
+      off = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [shown]);
   return shown;
+}
+
+/** Draws the looks of the cards past the first ones a slice per task, once home is on screen. */
+function useLooksInSlices(styles: HomeStyles, latestCount: number, bestCount: number): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = (n: number) => {
+      styles.ensure(Math.min(n, latestCount), Math.min(n, bestCount));
+      if (n < latestCount || n < bestCount) timer = setTimeout(() => step(n + LOOKS_SLICE));
+    };
+    timer = setTimeout(() => step(LOOKS_SLICE));
+    return () => clearTimeout(timer);
+  }, [styles, latestCount, bestCount]);
 }
 
 /** Opens a store link; a link that cannot be opened fails for the top-level handler. */
@@ -232,10 +280,16 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   const categories = model.categories;
   const latest = model.latest;
   const best = model.best;
-  styles.ensure(latest.length, best.length);
-  const rows = useRowsAfterFirstPaint();
+  styles.ensure(Math.min(FIRST_LOOKS, latest.length), Math.min(FIRST_LOOKS, best.length));
+  useLooksInSlices(styles, latest.length, best.length);
+  const [gridDrawn, setGridDrawn] = useState(false);
+  const rows = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
+  // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.
+  const latestLook = (i: number) => styles.ensure(i + 1, 0);
+  const bestLook = (i: number) => styles.ensure(0, i + 1);
 
-  const openLatest = (i: number) =>
+  const openLatest = (i: number) => {
+    styles.ensure(latest.length, best.length);
     void push(
       'HomeQuoteScreen',
       {
@@ -247,12 +301,15 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
       },
       'fade',
     );
-  const openBest = (i: number) =>
+  };
+  const openBest = (i: number) => {
+    styles.ensure(latest.length, best.length);
     void push(
       'StylishScreen',
       { backgrounds: styles.bestBackgrounds, quotes: best, textSize: 16.0, position: i },
       'fade',
     );
+  };
 
   return (
     <>
@@ -271,6 +328,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           initialItemCount={Math.min(FIRST_TILES, categories.length)}
           increaseViewportBy={200}
           listClassName="home-grid"
+          readyStateChanged={(ready) => ready && setGridDrawn(true)}
           computeItemKey={(i) => i}
           itemContent={(i) => (
             <CategoryTile
@@ -283,48 +341,60 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           )}
         />
       )}
+      {/* What lies below the grid waits for its first tiles: drawn before them, the headings stood at the top for a few frames. */}
+      {(gridDrawn || categories.length === 0) && (
+        <>
+          <RowHeading
+            title={t(TransKey.latestQuotes)}
+            link={`${t(TransKey.seeAll, [String(latest.length)])} `}
+            onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
+          />
+          <CardRow
+            className="home-row home-row--latest"
+            drawn={rows >= 1}
+            count={visibleCards(latest.length)}
+            slot={250}
+            render={(i) => {
+              latestLook(i);
+              return (
+                <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
+                  <HomeQuoteWidget
+                    quote={latest[i]}
+                    background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+                    fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
+                    fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
+                    textColor={Constants.textColors[styles.latestColors[i]]}
+                  />
+                </button>
+              );
+            }}
+          />
 
-      <RowHeading
-        title={t(TransKey.latestQuotes)}
-        link={`${t(TransKey.seeAll, [String(latest.length)])} `}
-        onSeeAll={() => void push('AllHomeScreenQuote', { quotes: latest }, 'scale')}
-      />
-      <CardRow
-        className="home-row home-row--latest"
-        count={rows ? visibleCards(latest.length) : 0}
-        slot={250}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openLatest(i)}>
-            <HomeQuoteWidget
-              quote={latest[i]}
-              background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
-              fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
-              fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
-              textColor={Constants.textColors[styles.latestColors[i]]}
-            />
-          </button>
-        )}
-      />
-
-      <RowHeading
-        title={t(TransKey.motivationQuotes)}
-        link={`${t(TransKey.seeAll, [String(best.length)])} `}
-        onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
-      />
-      <CardRow
-        className="home-row home-row--best"
-        count={rows ? visibleCards(best.length) : 0}
-        slot={205}
-        render={(i) => (
-          <button type="button" className="home-row__card" onClick={() => openBest(i)}>
-            <StylishWidget
-              background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
-              text={best[i].text ?? ''}
-              textSize={10.0}
-            />
-          </button>
-        )}
-      />
+          <RowHeading
+            title={t(TransKey.motivationQuotes)}
+            link={`${t(TransKey.seeAll, [String(best.length)])} `}
+            onSeeAll={() => void push('AllStylishQuoteScreen', { quotes: best }, 'fade')}
+          />
+          <CardRow
+            className="home-row home-row--best"
+            drawn={rows >= 2}
+            count={visibleCards(best.length)}
+            slot={205}
+            render={(i) => {
+              bestLook(i);
+              return (
+                <button type="button" className="home-row__card" onClick={() => openBest(i)}>
+                  <StylishWidget
+                    background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+                    text={best[i].text ?? ''}
+                    textSize={10.0}
+                  />
+                </button>
+              );
+            }}
+          />
+        </>
+      )}
     </>
   );
 }
@@ -369,11 +439,14 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
 /** A horizontal row of equal slots that only builds the cards near the view. */
 function CardRow(props: {
   className: string;
+  /** Until its turn, the row is an empty box of its height: even an empty list's setup took a share of home's first task. */
+  drawn: boolean;
   count: number;
   slot: number;
   render: (i: number) => React.ReactNode;
 }) {
-  const { className, count, slot, render } = props;
+  const { className, drawn, count, slot, render } = props;
+  if (!drawn) return <div className={className} />;
   return (
     <Virtuoso
       className={className}

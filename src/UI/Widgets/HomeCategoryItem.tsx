@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useTheme } from '../../Providers/AppProvider';
 import './HomeCategoryItem.css';
@@ -39,7 +38,19 @@ export function HomeCategoryItem({
         </span>
       </div>
       <div className="category-item__side" style={{ background: cssColor(accentColor) }}>
-        <IonIcon icon={icon} style={{ fontSize: iconSize, color: cssColor(tileColor) }} aria-hidden="true" />
+        {/* The icon's picture as a mask, not an ion-icon: each tile's web component rendered in home's first task. */}
+        <span
+          className="tinted-icon"
+          style={
+            {
+              '--icon-url': `url("${icon}")`,
+              '--icon-color': cssColor(tileColor),
+              width: iconSize,
+              height: iconSize,
+            } as React.CSSProperties
+          }
+          aria-hidden="true"
+        />
       </div>
     </div>
   );
