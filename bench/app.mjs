@@ -12,7 +12,7 @@
 //   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
 //   BENCH_VERBOSE=1      also print every search keystroke's split
-//   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the card opening and the saves to bench/out/*.trace.json
+//   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the latest grid's opening at the slow-down, the card opening and the saves to bench/out/*.trace.json
 //   BENCH_QUOTES=100000  size of the document
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -490,8 +490,14 @@ async function main() {
         // The latest grid's opening once more at the phone's slow-down.
         if (nth === 0 && SLOW > CPU) {
           await throttle(SLOW);
+          if (TRACE)
+            await browser.startTracing(page, {
+              path: fileURLToPath(new URL('out/grid.trace.json', import.meta.url)),
+              categories: TRACE_CATEGORIES,
+            });
           const slow = await open(page.locator('.home-heading__link').nth(nth), '.masonry-tile');
           await idle(600);
+          if (TRACE) await browser.stopTracing();
           const slowTasks = tasksIn(await longtasks(), slow.t0, slow.t1 + 600);
           row(`${label} ${at(SLOW)}: tap to first tile painted`, ms(slow.openMs));
           row(
