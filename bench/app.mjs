@@ -12,7 +12,7 @@
 //   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
 //   BENCH_VERBOSE=1      also print every search keystroke's split
-//   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the latest grid's opening at the slow-down, the card opening and the saves to bench/out/*.trace.json
+//   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the latest grid's opening at the slow-down, the card opening, the saves and those on a page swiped to, to bench/out/*.trace.json
 //   BENCH_QUOTES=100000  size of the document
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -594,7 +594,13 @@ async function main() {
         // A page the reader swiped to: nothing of it was drawn before its first save.
         await page.keyboard.press('ArrowRight');
         await idle(1500);
+        if (traceSaves)
+          await browser.startTracing(page, {
+            path: fileURLToPath(new URL('out/save-swiped.trace.json', import.meta.url)),
+            categories: TRACE_CATEGORIES,
+          });
         const swiped = await saveTaps(3);
+        if (traceSaves) await browser.stopTracing();
         row(
           `save ${tag}: on the next page, swiped to: first / median of ${swiped.length}`,
           `${ms(swiped[0])} / ${ms(median(swiped))}`,
