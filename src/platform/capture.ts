@@ -1,6 +1,6 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
-import { fontCss, nextTask, turns } from './captureFonts';
+import { fontCss, fontUses, nextTask, turns } from './captureFonts';
 
 export { rangeCovers } from './captureFonts';
 
@@ -180,8 +180,9 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     const text = area.textContent ?? '';
     context.onCloneNode = async () => {
       await pause();
+      const uses = fontUses(area);
       // Something, even empty, or the renderer reads every sheet itself.
-      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause)) || '\n' };
+      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, uses)) || '\n' };
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();
