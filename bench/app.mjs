@@ -496,15 +496,23 @@ async function main() {
               categories: TRACE_CATEGORIES,
             });
           const slow = await open(page.locator('.home-heading__link').nth(nth), '.masonry-tile');
-          await idle(600);
+          await idle(2000);
           if (TRACE) await browser.stopTracing();
           const slowTasks = tasksIn(await longtasks(), slow.t0, slow.t1 + 600);
+          // The tiles near the screen are drawn and fitted over the turns after the first one.
+          const fillTasks = tasksIn(await longtasks(), slow.t0, slow.t1 + 2000);
           row(`${label} ${at(SLOW)}: tap to first tile painted`, ms(slow.openMs));
           row(
             `${label} ${at(SLOW)}: longest task while opening`,
             taskMs(slowTasks),
             '≤ 200 ms',
             longest(slowTasks) > 200,
+          );
+          row(
+            `${label} ${at(SLOW)}: … and in the 2 s after the first tile (the rest filling in)`,
+            taskMs(fillTasks),
+            '≤ 200 ms',
+            longest(fillTasks) > 200,
           );
           await throttle(CPU);
           await backTo(1);
