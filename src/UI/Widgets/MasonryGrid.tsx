@@ -117,16 +117,17 @@ export function MasonryGrid({ count, renderTile, label }: Props) {
       aria-label={label}
       style={{ height: layout?.height ?? 0 }}
     >
-      {shown.map((i) => (
-        <div
-          key={i}
-          role="listitem"
-          className="masonry-tile"
-          style={{ left: layout!.x[i], top: layout!.y[i], width: layout!.w[i], height: layout!.h[i] }}
-        >
-          {renderTile(i)}
-        </div>
-      ))}
+      {layout &&
+        shown.map((i) => (
+          <div
+            key={i}
+            role="listitem"
+            className="masonry-tile"
+            style={{ left: layout.x[i], top: layout.y[i], width: layout.w[i], height: layout.h[i] }}
+          >
+            {renderTile(i)}
+          </div>
+        ))}
     </div>
   );
 }
