@@ -111,7 +111,7 @@ describe('filling a grid in over turns', () => {
     // the last turn, whether tiles of the screen are left, the tiles of the next turn
     [undefined, true, 2],
     [{ tiles: 2, ms: 160 }, true, 1],
-    [{ tiles: 2, ms: 20 }, true, 8],
+    [{ tiles: 2, ms: 20 }, true, 5],
     [{ tiles: 2, ms: 0 }, true, 16],
     [{ tiles: 1, ms: 1000 }, true, 1],
     // off the screen no more than a later fitting task takes

@@ -158,8 +158,9 @@ export interface FillTurn {
 }
 
 // A tile's first layout and the fitting of its text are costly: all the tiles near the screen at once
-// hold a slow phone up for half a second. So a grid fills in over turns of about this long.
-export const FILL_TURN_MS = 80;
+// hold a slow phone up for half a second. So a grid fills in over turns of about this long; a turn's
+// tiles may cost three times the last one's in another script, and the turn with them.
+export const FILL_TURN_MS = 50;
 const FIRST_TURN_TILES = 2;
 const MAX_TURN_TILES = 16;
 // Tiles off the screen have their texts fitted in later tasks, a few at a time: a turn draws no more
