@@ -12,7 +12,7 @@
 //   BENCH_PHASES=search,save   run only these of search, category, grids, save, selection (start-up always runs)
 //   BENCH_PROFILE=1      also print the functions with the most self time in each phase
 //   BENCH_VERBOSE=1      also print every search keystroke's split
-//   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the card opening and the saves to bench/out/*.trace.json
+//   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the latest grid's opening at the slow-down, the card opening, the saves and those on a page swiped to, to bench/out/*.trace.json
 //   BENCH_QUOTES=100000  size of the document
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -490,15 +490,29 @@ async function main() {
         // The latest grid's opening once more at the phone's slow-down.
         if (nth === 0 && SLOW > CPU) {
           await throttle(SLOW);
+          if (TRACE)
+            await browser.startTracing(page, {
+              path: fileURLToPath(new URL('out/grid.trace.json', import.meta.url)),
+              categories: TRACE_CATEGORIES,
+            });
           const slow = await open(page.locator('.home-heading__link').nth(nth), '.masonry-tile');
-          await idle(600);
+          await idle(2000);
+          if (TRACE) await browser.stopTracing();
           const slowTasks = tasksIn(await longtasks(), slow.t0, slow.t1 + 600);
+          // The tiles near the screen are drawn and fitted over the turns after the first one.
+          const fillTasks = tasksIn(await longtasks(), slow.t0, slow.t1 + 2000);
           row(`${label} ${at(SLOW)}: tap to first tile painted`, ms(slow.openMs));
           row(
             `${label} ${at(SLOW)}: longest task while opening`,
             taskMs(slowTasks),
             '≤ 200 ms',
             longest(slowTasks) > 200,
+          );
+          row(
+            `${label} ${at(SLOW)}: … and in the 2 s after the first tile (the rest filling in)`,
+            taskMs(fillTasks),
+            '≤ 200 ms',
+            longest(fillTasks) > 200,
           );
           await throttle(CPU);
           await backTo(1);
@@ -588,7 +602,13 @@ async function main() {
         // A page the reader swiped to: nothing of it was drawn before its first save.
         await page.keyboard.press('ArrowRight');
         await idle(1500);
+        if (traceSaves)
+          await browser.startTracing(page, {
+            path: fileURLToPath(new URL('out/save-swiped.trace.json', import.meta.url)),
+            categories: TRACE_CATEGORIES,
+          });
         const swiped = await saveTaps(3);
+        if (traceSaves) await browser.stopTracing();
         row(
           `save ${tag}: on the next page, swiped to: first / median of ${swiped.length}`,
           `${ms(swiped[0])} / ${ms(median(swiped))}`,

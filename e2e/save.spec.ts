@@ -227,6 +227,19 @@ test.describe('a picture saved again', () => {
     );
     const restyled = await save();
     expect(await meanDifference(page, stroked, restyled)).toBeGreaterThan(0.01);
+
+    // A rule on the page around the area changed in place: the markup, the attributes and the count of
+    // rules stay, only what the area inherits differs.
+    await page.evaluate(() => document.styleSheets[0].insertRule('.picture-page {}'));
+    const ruled = await save();
+    await page.evaluate(() =>
+      (document.styleSheets[0].cssRules[0] as CSSStyleRule).style.setProperty(
+        'text-shadow',
+        '0 0 6px rgb(0, 255, 0)',
+      ),
+    );
+    const shadowed = await save();
+    expect(await meanDifference(page, ruled, shadowed)).toBeGreaterThan(0.01);
   });
 });
 

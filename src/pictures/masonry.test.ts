@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutMasonry, screenRatio, tileSpan } from './masonry';
+import { layoutMasonry, screenRatio, tileSpan, tilesNextTurn, tilesToDraw } from './masonry';
 
 // 4 columns of 95 with gaps of 5 fill 395; with r = 0.5 a wide tile is 2 cells (195 tall),
 // a narrow one 1.25 cells (1.25·95 + 0.25·5 = 120).
@@ -85,5 +85,38 @@ describe('layoutMasonry', () => {
     const g = layoutMasonry(0, 390, 0.5);
     expect(g.height).toBe(0);
     expect(g.visible(0, 1000)).toEqual([]);
+  });
+});
+
+describe('filling a grid in over turns', () => {
+  // Tiles 0–3 reach into [0, 150); tiles 3–7 into [300, 400).
+  const grid = layoutMasonry(8, WIDTH, R);
+  const near = [0, 1, 2, 3, 4, 5, 6, 7];
+
+  it.each([
+    // top, bottom, tiles drawn so far, the tiles drawn
+    [0, 150, 0, []],
+    [0, 150, 2, [0, 1]],
+    [0, 150, 4, [0, 1, 2, 3]],
+    [0, 150, 5, [0, 1, 2, 3, 4]],
+    [0, 150, Infinity, near],
+    // the screen's tiles come before those above it, and all stay in list order
+    [300, 400, 2, [3, 4]],
+    [300, 400, 6, [0, 3, 4, 5, 6, 7]],
+  ])('screen [%d, %d) with %d drawn: %j', (top, bottom, count, expected) => {
+    expect(tilesToDraw(grid, near, top, bottom, count)).toEqual(expected);
+  });
+
+  it.each([
+    // the last turn, whether tiles of the screen are left, the tiles of the next turn
+    [undefined, true, 2],
+    [{ tiles: 2, ms: 160 }, true, 1],
+    [{ tiles: 2, ms: 20 }, true, 5],
+    [{ tiles: 2, ms: 0 }, true, 16],
+    [{ tiles: 1, ms: 1000 }, true, 1],
+    // off the screen no more than a later fitting task takes
+    [{ tiles: 4, ms: 10 }, false, 4],
+  ])('after %j (screen left: %s) draws %d', (last, onScreen, expected) => {
+    expect(tilesNextTurn(last, onScreen)).toBe(expected);
   });
 });

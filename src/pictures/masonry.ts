@@ -115,3 +115,62 @@ function firstIndex(values: Float64Array, test: (v: number) => boolean): number 
   }
   return lo;
 }
+
+const onScreen = (layout: MasonryLayout, i: number, top: number, bottom: number) =>
+  layout.y[i] < bottom && layout.y[i] + layout.h[i] > top;
+
+/** How many tiles of `near` are on the screen [top, bottom). */
+export function screenCount(
+  layout: MasonryLayout,
+  near: readonly number[],
+  top: number,
+  bottom: number,
+): number {
+  return near.filter((i) => onScreen(layout, i, top, bottom)).length;
+}
+
+/**
+ * The first `count` tiles of `near` to draw while a grid fills in: those on the screen [top, bottom)
+ * first, then the others, each in list order.
+ */
+export function tilesToDraw(
+  layout: MasonryLayout,
+  near: readonly number[],
+  top: number,
+  bottom: number,
+  count: number,
+): number[] {
+  if (count >= near.length) return [...near];
+  const first = near.filter((i) => onScreen(layout, i, top, bottom));
+  if (count <= first.length) return first.slice(0, count);
+  const out = new Set(first);
+  for (const i of near) {
+    if (out.size >= count) break;
+    out.add(i);
+  }
+  return near.filter((i) => out.has(i));
+}
+
+/** A turn of a grid filling in: how many tiles it drew and how long that took. */
+export interface FillTurn {
+  tiles: number;
+  ms: number;
+}
+
+// A tile's first layout and the fitting of its text are costly: all the tiles near the screen at once
+// hold a slow phone up for half a second. So a grid fills in over turns of about this long; a turn's
+// tiles may cost three times the last one's in another script, and the turn with them.
+export const FILL_TURN_MS = 50;
+const FIRST_TURN_TILES = 2;
+const MAX_TURN_TILES = 16;
+// Tiles off the screen have their texts fitted in later tasks, a few at a time: a turn draws no more
+// of them than one such task takes.
+const MAX_TURN_TILES_OFF_SCREEN = 4;
+
+/** How many tiles the next turn draws, from what the last one cost (none yet: a few). */
+export function tilesNextTurn(last: FillTurn | undefined, onScreen: boolean): number {
+  const cap = onScreen ? MAX_TURN_TILES : MAX_TURN_TILES_OFF_SCREEN;
+  if (!last) return Math.min(cap, FIRST_TURN_TILES);
+  const fit = Math.floor((last.tiles * FILL_TURN_MS) / Math.max(last.ms, 1));
+  return Math.max(1, Math.min(cap, fit));
+}

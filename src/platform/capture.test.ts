@@ -1,4 +1,5 @@
 import { rangeCovers } from './capture';
+import { weightsDrawn } from './captureFonts';
 
 describe('rangeCovers', () => {
   it.each([
@@ -15,5 +16,59 @@ describe('rangeCovers', () => {
     ['nonsense', 'x', true], // not understood: kept
   ])('%s over %j: %s', (range, text, covers) => {
     expect(rangeCovers(range, text)).toBe(covers);
+  });
+});
+
+describe('weightsDrawn', () => {
+  const plain = [
+    [400, 400],
+    [700, 700],
+  ] as const;
+  it.each([
+    // the faces' weights, the weights asked for, the faces drawn
+    [plain, [600], [700]],
+    [plain, [400], [400]],
+    [plain, [400, 600], [400, 700]],
+    // 400 to 500 look up to 500 first, then down
+    [
+      [
+        [300, 300],
+        [500, 500],
+        [700, 700],
+      ],
+      [450],
+      [500],
+    ],
+    [
+      [
+        [300, 300],
+        [700, 700],
+      ],
+      [450],
+      [300],
+    ],
+    // below 400 down first, above 500 up first
+    [
+      [
+        [200, 200],
+        [500, 500],
+      ],
+      [300],
+      [200],
+    ],
+    [
+      [
+        [400, 400],
+        [900, 900],
+      ],
+      [600],
+      [900],
+    ],
+    // nothing heavier: the heaviest lighter one, drawn bold by the browser
+    [[[400, 400]], [600], [400]],
+    // a variable face holds every weight of its range
+    [[[100, 900]], [600], [100]],
+  ] as const)('faces %j, asked %j: %j', (faces, uses, drawn) => {
+    expect([...weightsDrawn(faces, uses)].sort()).toEqual(drawn);
   });
 });

@@ -1,6 +1,6 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
-import { fontCss, nextTask, turns } from './captureFonts';
+import { fontCss, fontUses, nextTask, turns } from './captureFonts';
 
 export { rangeCovers } from './captureFonts';
 
@@ -90,11 +90,45 @@ function sandbox(): Promise<HTMLIFrameElement> {
   });
 }
 
+/** The inherited properties that change how the text and colours of an area are drawn. */
+const INHERITED = [
+  'color',
+  'color-scheme',
+  'direction',
+  'font-family',
+  'font-feature-settings',
+  'font-kerning',
+  'font-size',
+  'font-stretch',
+  'font-style',
+  'font-synthesis',
+  'font-variant',
+  'font-variation-settings',
+  'font-weight',
+  'hyphens',
+  'letter-spacing',
+  'line-height',
+  'overflow-wrap',
+  'text-align',
+  'text-indent',
+  'text-rendering',
+  'text-shadow',
+  'text-transform',
+  'visibility',
+  '-webkit-text-fill-color',
+  '-webkit-text-stroke-color',
+  '-webkit-text-stroke-width',
+  'white-space',
+  'word-break',
+  'word-spacing',
+  'writing-mode',
+];
+
 /**
  * Everything a drawing of the area depends on, as it stands: its size and markup, its pictures as far as
  * they have loaded, the attributes of everything that holds it (a class or style whose rules reach into
- * it, the theme on the root), what it inherits (its own computed style), the style sheets and their
- * rules, the faces loaded, and the window's size and colour scheme.
+ * it, the theme on the root), what it inherits (the inherited properties of its computed style), the style
+ * sheets and their rules, the faces loaded, and the window's size and colour scheme.
  */
 function lookOf(area: HTMLElement): string {
   const parts: (string | number | boolean)[] = [area.offsetWidth, area.offsetHeight, area.outerHTML];
@@ -105,8 +139,10 @@ function lookOf(area: HTMLElement): string {
     const attributes = [...el.attributes].filter((a) => a.value).map((a) => `${a.name}=${a.value}`);
     parts.push(...attributes.sort());
   }
+  // What it inherits, read property by property: all of its computed style (some 600 values) would
+  // cost a slow phone 10 ms a save.
   const style = getComputedStyle(area);
-  for (let i = 0; i < style.length; i++) parts.push(style.getPropertyValue(style[i]));
+  for (const name of INHERITED) parts.push(style.getPropertyValue(name));
   for (const sheet of document.styleSheets) {
     let rules = -1;
     try {
@@ -144,8 +180,9 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     const text = area.textContent ?? '';
     context.onCloneNode = async () => {
       await pause();
+      const uses = fontUses(area);
       // Something, even empty, or the renderer reads every sheet itself.
-      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause)) || '\n' };
+      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, uses)) || '\n' };
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();

@@ -56,6 +56,9 @@ export function rangeCovers(range: string, text: string): boolean {
 interface Face {
   families: string[];
   range?: string;
+  /** Its weights, lowest and highest, and whether it is an italic or oblique face. */
+  weight: readonly [number, number];
+  italic: boolean;
   cssText: string;
   base: string;
 }
@@ -79,6 +82,8 @@ async function facesNow(pause: () => Promise<void> | undefined): Promise<Face[]>
         faces.push({
           families: familiesOf(rule.style.getPropertyValue('font-family')),
           range: rule.style.getPropertyValue('unicode-range') || undefined,
+          weight: weightRange(rule.style.getPropertyValue('font-weight')),
+          italic: /italic|oblique/.test(rule.style.getPropertyValue('font-style')),
           cssText: rule.cssText,
           base,
         });
@@ -141,20 +146,105 @@ export function readFaces(pause = turns()): Promise<unknown> {
   return read.faces;
 }
 
+function weightRange(value: string): [number, number] {
+  const words = value.trim().split(/\s+/);
+  const one = (w: string | undefined) => (w === 'bold' ? 700 : Number(w) || 400);
+  return [one(words[0]), one(words[1] ?? words[0])];
+}
+
+/** A weight and style that a family is asked for. */
+export interface FontUse {
+  weight: number;
+  italic: boolean;
+}
+
+/** The weights and styles each family is asked for in `root`; undefined when it holds too many elements to look at. */
+export function fontUses(root: HTMLElement): Map<string, FontUse[]> | undefined {
+  const elements = [root, ...root.querySelectorAll<HTMLElement>('*')];
+  if (elements.length > 300) return undefined;
+  const uses = new Map<string, FontUse[]>();
+  for (const el of elements) {
+    const style = getComputedStyle(el);
+    const use = { weight: Number(style.fontWeight) || 400, italic: style.fontStyle !== 'normal' };
+    for (const family of familiesOf(style.fontFamily)) {
+      const list = uses.get(family) ?? [];
+      if (!list.some((u) => u.weight === use.weight && u.italic === use.italic)) list.push(use);
+      uses.set(family, list);
+    }
+  }
+  return uses;
+}
+
+/**
+ * The weights of a family's faces that the browser draws these uses in: the face holding the weight,
+ * else the nearest one in the direction the font matching rules look first (for 400 to 500 up to 500,
+ * then down, then up; below that down, then up; above it up, then down).
+ */
+export function weightsDrawn(
+  faces: readonly (readonly [number, number])[],
+  uses: readonly number[],
+): Set<number> {
+  const out = new Set<number>();
+  for (const w of uses) {
+    const within = faces.find(([lo, hi]) => lo <= w && w <= hi);
+    if (within) {
+      out.add(within[0]);
+      continue;
+    }
+    const up = faces.filter(([lo]) => lo > w).sort((a, b) => a[0] - b[0]);
+    const down = faces.filter(([, hi]) => hi < w).sort((a, b) => b[1] - a[1]);
+    const order =
+      w >= 400 && w <= 500
+        ? [...up.filter(([lo]) => lo <= 500), ...down, ...up.filter(([lo]) => lo > 500)]
+        : w < 400
+          ? [...down, ...up]
+          : [...up, ...down];
+    if (order[0]) out.add(order[0][0]);
+  }
+  return out;
+}
+
+/** The faces of one family the uses are drawn in, of the style asked for where the family has it. */
+function facesDrawn(faces: Face[], uses: FontUse[]): Set<Face> {
+  const out = new Set<Face>();
+  for (const italic of [false, true]) {
+    const weights = uses.filter((u) => u.italic === italic).map((u) => u.weight);
+    if (weights.length === 0) continue;
+    const styled = faces.some((f) => f.italic === italic) ? faces.filter((f) => f.italic === italic) : faces;
+    const drawn = weightsDrawn(
+      styled.map((f) => f.weight),
+      weights,
+    );
+    for (const f of styled) if (drawn.has(f.weight[0])) out.add(f);
+  }
+  return out;
+}
+
 /**
  * The @font-face rules, their files embedded, that draw `text` in one of `families` (the faces of a
- * font's other scripts and subsets are left out: the browser would never use them, and each costs
- * decoding). A face that cannot be fetched is left out.
+ * font's other scripts and subsets, and of weights the text is not drawn in, are left out: the browser
+ * would never use them, and each costs decoding). A face that cannot be fetched is left out.
  */
 export async function fontCss(
   families: Iterable<string>,
   text: string,
   pause: () => Promise<void> | undefined,
+  uses?: Map<string, FontUse[]>,
 ): Promise<string> {
   await readFaces(pause);
   const used = new Set(families);
-  const faces = (await read!.faces).filter(
-    (f) => f.families.some((name) => used.has(name)) && (!f.range || rangeCovers(f.range, text)),
+  const all = await read!.faces;
+  const drawn = new Set<Face>();
+  if (uses)
+    for (const [family, list] of uses) {
+      const own = all.filter((f) => f.families.includes(family));
+      for (const f of facesDrawn(own, list)) drawn.add(f);
+    }
+  const faces = all.filter(
+    (f) =>
+      f.families.some((name) => used.has(name)) &&
+      (!f.range || rangeCovers(f.range, text)) &&
+      (!uses || drawn.has(f) || !f.families.some((name) => uses.has(name))),
   );
   const css = await Promise.all(
     faces.map(async (face) => {

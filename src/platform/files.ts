@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { platformName } from './device';
 
 /** A picture written by the app into its private documents directory. */
 export interface PictureFile {
@@ -30,7 +31,12 @@ export function pictureName(at: Date): string {
 /** Writes PNG bytes (base64) as a new file named after the capture time. */
 export async function writePicture(pngBase64: string, capturedAt: Date): Promise<PictureFile> {
   const name = pictureName(capturedAt);
-  const { uri } = await Filesystem.writeFile({ path: name, data: pngBase64, directory: DIR });
+  // The web's store takes the bytes as they are; given base64, it decodes and encodes it all again to check it.
+  const data =
+    platformName() === 'web'
+      ? new Blob([base64ToBytes(pngBase64) as BlobPart], { type: 'image/png' })
+      : pngBase64;
+  const { uri } = await Filesystem.writeFile({ path: name, data, directory: DIR });
   return { name, uri };
 }
 
@@ -41,14 +47,23 @@ export async function readPicture(file: PictureFile): Promise<Uint8Array> {
   return base64ToBytes(data);
 }
 
+// Where the engine has them: a picture's bytes by the loops below take tens of ms on a slow phone.
+const native = Uint8Array as unknown as {
+  fromBase64?: (b64: string) => Uint8Array;
+  prototype: { toBase64?: () => string };
+};
+
 export function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64.includes(',') ? b64.slice(b64.indexOf(',') + 1) : b64);
+  const body = b64.includes(',') ? b64.slice(b64.indexOf(',') + 1) : b64;
+  if (native.fromBase64) return native.fromBase64(body);
+  const bin = atob(body);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
   return out;
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
+  if (native.prototype.toBase64) return (bytes as unknown as { toBase64: () => string }).toBase64();
   let bin = '';
   const CHUNK = 0x8000; // keeps the argument list of fromCharCode small
   for (let i = 0; i < bytes.length; i += CHUNK) bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
