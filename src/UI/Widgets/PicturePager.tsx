@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -55,7 +56,8 @@ export function PicturePager({ count, position, renderPicture }: Props) {
       box.querySelector<HTMLElement>('.picture-capture'),
   );
 
-  useEffect(() => {
+  // Measured before the first paint, so the first page is drawn in the first frame.
+  useLayoutEffect(() => {
     const el = boxRef.current;
     if (!el) return;
     const measure = () => {
@@ -71,42 +73,55 @@ export function PicturePager({ count, position, renderPicture }: Props) {
     return () => ro.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
+  // The page opened is drawn alone first; the pager is set up once it is painted, as it measures
+  // every page and draws the ones around, which would make the opening tap a long task on a slow phone.
+  useEffect(() => {
     const el = swiperEl.current;
     if (!el) return;
     // A page the reader stays on is drawn for its first save; one swiped past is not, so a swipe
     // through many pages never waits for a drawing.
     let warmTimer: ReturnType<typeof setTimeout> | undefined;
-    const s = new Swiper(el, {
-      on: {
-        slideChangeTransitionStart: () => clearTimeout(warmTimer),
-        slideChangeTransitionEnd: (sw) => {
-          clearTimeout(warmTimer);
-          warmTimer = setTimeout(() => {
-            const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
-            if (area && !sw.destroyed) warmPicture(area);
-          }, STAY_MS);
-        },
-        touchStart: () => clearTimeout(warmTimer),
-      },
-      modules: [Virtual, Keyboard],
-      keyboard: { enabled: true },
-      initialSlide: start,
-      virtual: {
-        enabled: true,
-        slides: Array.from({ length: count }, (_, i) => i),
-        cache: false,
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
-        renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
-        renderExternalUpdate: false,
-      },
-    });
-    swiper.current = s;
+    let s: Swiper | undefined;
+    let setUpTimer: ReturnType<typeof setTimeout> | undefined;
+    const setUp = () => {
+      // The pages around are drawn in the same task as the pager moves to the page opened.
+      flushSync(() => {
+        s = new Swiper(el, {
+          on: {
+            slideChangeTransitionStart: () => clearTimeout(warmTimer),
+            slideChangeTransitionEnd: (sw) => {
+              clearTimeout(warmTimer);
+              warmTimer = setTimeout(() => {
+                const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
+                if (area && !sw.destroyed) warmPicture(area);
+              }, STAY_MS);
+            },
+            touchStart: () => clearTimeout(warmTimer),
+          },
+          modules: [Virtual, Keyboard],
+          keyboard: { enabled: true },
+          initialSlide: start,
+          virtual: {
+            enabled: true,
+            slides: Array.from({ length: count }, (_, i) => i),
+            cache: false,
+            addSlidesBefore: 1,
+            addSlidesAfter: 1,
+            renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
+            renderExternalUpdate: false,
+          },
+        });
+        swiper.current = s;
+      });
+    };
+    const frame = requestAnimationFrame(() => (setUpTimer = setTimeout(setUp, 0)));
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(setUpTimer);
       clearTimeout(warmTimer);
       swiper.current = null;
-      s.destroy(true, false);
+      s?.destroy(true, false);
+      setShown(undefined);
     };
   }, [count, start, rtl]);
 
@@ -125,7 +140,8 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   };
 
   const pages: number[] = [];
-  if (shown && size) for (let i = shown.from; i <= shown.to && i < count; i++) pages.push(i);
+  if (size && shown) for (let i = shown.from; i <= shown.to && i < count; i++) pages.push(i);
+  else if (size && count > 0) pages.push(start);
 
   return (
     <div ref={boxRef} className="picture-pager">
@@ -139,9 +155,10 @@ export function PicturePager({ count, position, renderPicture }: Props) {
           {pages.map((i) => (
             <div
               key={i}
-              className="swiper-slide picture-page"
+              // The page opened is the active one until the pager says otherwise.
+              className={`swiper-slide picture-page${i === start ? ' swiper-slide-active' : ''}`}
               data-swiper-slide-index={i}
-              style={{ [rtl ? 'right' : 'left']: shown!.offset }}
+              style={{ [rtl ? 'right' : 'left']: shown?.offset ?? 0 }}
             >
               <div className="picture-capture" style={size}>
                 {renderPicture(i)}
