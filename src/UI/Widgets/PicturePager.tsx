@@ -27,6 +27,11 @@ interface Props {
 /** How long a reader stays on a page before it is drawn for its first save. */
 const STAY_MS = 700;
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 interface Shown {
   from: number;
   to: number;
@@ -46,9 +51,12 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const swiperEl = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | null>(null);
-  const [size, setSize] = useState<{ width: number; height: number }>();
+  const [size, setSize] = useState<Size>();
   const [shown, setShown] = useState<Shown>();
   const [start] = useState(() => Math.min(Math.max(0, position), Math.max(0, count - 1)));
+  // The pages the pager last measured, and the size the pages were last drawn at.
+  const measured = useRef<{ pages: string; size?: Size }>({ pages: '' });
+  const drawnSize = useRef<Size>(undefined);
   useCaptureContext(
     boxRef,
     (box) =>
@@ -73,8 +81,9 @@ export function PicturePager({ count, position, renderPicture }: Props) {
     return () => ro.disconnect();
   }, []);
 
-  // The page opened is drawn alone first; the pager is set up once it is painted, as it measures
-  // every page and draws the ones around, which would make the opening tap a long task on a slow phone.
+  // The page opened is drawn alone first. Once it is painted the pager is set up on it, in a task
+  // of its own, and the pages around it are drawn in the next: each would make a long task on a
+  // slow phone, and all three together the opening tap's.
   useEffect(() => {
     const el = swiperEl.current;
     if (!el) return;
@@ -82,9 +91,11 @@ export function PicturePager({ count, position, renderPicture }: Props) {
     // through many pages never waits for a drawing.
     let warmTimer: ReturnType<typeof setTimeout> | undefined;
     let s: Swiper | undefined;
-    let setUpTimer: ReturnType<typeof setTimeout> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settingUp = false;
     const setUp = () => {
-      // The pages around are drawn in the same task as the pager moves to the page opened.
+      settingUp = true;
+      // The page opened moves where the pager puts it in the same frame as the pager moves.
       flushSync(() => {
         s = new Swiper(el, {
           on: {
@@ -107,17 +118,29 @@ export function PicturePager({ count, position, renderPicture }: Props) {
             cache: false,
             addSlidesBefore: 1,
             addSlidesAfter: 1,
-            renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
+            renderExternal(this: Swiper, { from, to, offset }) {
+              if (!settingUp) setShown({ from, to, offset });
+              else {
+                const grid = this.slidesGrid;
+                setShown({ from: start, to: start, offset: (grid[start] ?? 0) - (grid[0] ?? 0) });
+              }
+            },
             renderExternalUpdate: false,
           },
         });
         swiper.current = s;
+        // It has just measured the page opened.
+        measured.current = { pages: `${start}-${start}`, size: drawnSize.current };
       });
+      settingUp = false;
+      timer = setTimeout(() => {
+        if (s && !s.destroyed) s.virtual.update(true);
+      }, 0);
     };
-    const frame = requestAnimationFrame(() => (setUpTimer = setTimeout(setUp, 0)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(setUp, 0)));
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(setUpTimer);
+      clearTimeout(timer);
       clearTimeout(warmTimer);
       swiper.current = null;
       s?.destroy(true, false);
@@ -125,11 +148,16 @@ export function PicturePager({ count, position, renderPicture }: Props) {
     };
   }, [count, start, rtl]);
 
-  // Once React has drawn the pages asked for, the pager measures them.
+  // Once React has drawn the pages asked for, the pager measures them; the pages it has measured,
+  // only moved, need their places only.
   useLayoutEffect(() => {
+    drawnSize.current = size;
     const s = swiper.current;
     if (!s || s.destroyed || !shown) return;
-    s.updateSlides();
+    const pages = `${shown.from}-${shown.to}`;
+    if (pages === measured.current.pages && size === measured.current.size) s.updateSlidesOffset();
+    else s.updateSlides();
+    measured.current = { pages, size };
     s.updateProgress();
     s.updateSlidesClasses();
   }, [shown, size]);
