@@ -64,19 +64,24 @@ export function PicturePager({ count, position, renderPicture }: Props) {
       box.querySelector<HTMLElement>('.picture-capture'),
   );
 
-  // Measured before the first paint, so the first page is drawn in the first frame.
+  // Measured before the first paint, so the first page is drawn, fitted, in the first frame. A box
+  // not laid out yet (its content's own elements not ready) has no size: its first size comes
+  // with the observer, still before that frame is painted, and is drawn at once.
   useLayoutEffect(() => {
     const el = boxRef.current;
     if (!el) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
-      setSize((s) => {
-        const next = { width: Math.floor(r.width), height: Math.floor(r.height) };
-        return s && s.width === next.width && s.height === next.height ? s : next;
-      });
+      const next = { width: Math.floor(r.width), height: Math.floor(r.height) };
+      if (next.width <= 0 || next.height <= 0) return false;
+      setSize((s) => (s && s.width === next.width && s.height === next.height ? s : next));
+      return true;
     };
-    measure();
-    const ro = new ResizeObserver(measure);
+    let sized = measure();
+    const ro = new ResizeObserver(() => {
+      if (sized) measure();
+      else flushSync(() => (sized = measure()));
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
