@@ -63,8 +63,7 @@ function flush(): void {
   const screenW = window.innerWidth;
   for (const j of jobs) {
     const r = j.el.getBoundingClientRect();
-    // A page beside the screen (a pager's next one) only touches its edge: it is fitted later.
-    if (r.bottom > 0 && r.top < screenH && r.right > 0 && r.left < screenW) now.push(j);
+    if (r.bottom >= 0 && r.top <= screenH && r.right >= 0 && r.left <= screenW) now.push(j);
     else if (!later.includes(j)) later.push(j);
   }
   fitAll(now);
