@@ -39,6 +39,9 @@ for (const lang of ['en', 'ur'] as const) {
       openApp,
     }) => {
       await openApp();
+      // On a slow phone the opening takes several frames, each of which must look right.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       await page.locator('.home-row--latest button').nth(1).click();
       await expect(active(page).locator('.home-quote-text')).toHaveText(latest[1].text);
       const state = await pagerState(page);
@@ -60,6 +63,59 @@ for (const lang of ['en', 'ur'] as const) {
       // Once the slide is over, the page is in place.
       await expect.poll(async () => (await pagerState(page)).activeOnScreen).toBe(0);
       expect((await pagerState(page)).built).toEqual(around(4));
+    });
+
+    test('the page opened is in place and fitted in every frame the reader sees of it', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await page.locator('.home-row--latest button').nth(1).waitFor();
+      // After every frame: what the top pager page shows under the screen's centre, while it is seen.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        const w = window as unknown as { seen: string[]; stopFrames: boolean };
+        w.seen = seen;
+        const each = () => {
+          if (w.stopFrames) return;
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+            if (!top?.querySelector('.picture-pager') || getComputedStyle(top).opacity === '0') return;
+            const under = [...top.querySelectorAll<HTMLElement>('.picture-page')].filter((el) => {
+              const r = el.getBoundingClientRect();
+              return r.left < innerWidth / 2 && r.right > innerWidth / 2;
+            });
+            const look = under.map((el) => {
+              const text = el.querySelector<HTMLElement>('.home-quote-text');
+              return `${text?.textContent} at ${text?.style.fontSize || 'no size'}`;
+            });
+            seen.push(look.join(' + ') || 'nothing');
+          };
+          ch.port2.postMessage(0);
+          requestAnimationFrame(each);
+        };
+        requestAnimationFrame(each);
+      });
+      // On a slow phone the opening takes several frames, each of which must look right.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.locator('.home-row--latest button').nth(1).click();
+      await expect(active(page).locator('.home-quote-text')).toHaveText(latest[1].text);
+      // The slide in is over and the pages around are drawn.
+      await expect(pages(page)).toHaveCount(4);
+      await page.waitForTimeout(500);
+      const size = await active(page)
+        .locator('.home-quote-text')
+        .evaluate((el) => (el as HTMLElement).style.fontSize);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { seen: string[]; stopFrames: boolean };
+        w.stopFrames = true;
+        return w.seen;
+      });
+      expect(seen.length).toBeGreaterThan(3);
+      expect([...new Set(seen)]).toEqual([`${latest[1].text} at ${size}`]);
     });
   });
 }

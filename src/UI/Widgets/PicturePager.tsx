@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -26,6 +27,11 @@ interface Props {
 /** How long a reader stays on a page before it is drawn for its first save. */
 const STAY_MS = 700;
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 interface Shown {
   from: number;
   to: number;
@@ -45,9 +51,12 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const swiperEl = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | null>(null);
-  const [size, setSize] = useState<{ width: number; height: number }>();
+  const [size, setSize] = useState<Size>();
   const [shown, setShown] = useState<Shown>();
   const [start] = useState(() => Math.min(Math.max(0, position), Math.max(0, count - 1)));
+  // The pages the pager last measured, and the size the pages were last drawn at.
+  const measured = useRef<{ pages: string; size?: Size }>({ pages: '' });
+  const drawnSize = useRef<Size>(undefined);
   useCaptureContext(
     boxRef,
     (box) =>
@@ -55,66 +64,105 @@ export function PicturePager({ count, position, renderPicture }: Props) {
       box.querySelector<HTMLElement>('.picture-capture'),
   );
 
-  useEffect(() => {
+  // Measured before the first paint, so the first page is drawn, fitted, in the first frame. A box
+  // not laid out yet (its content's own elements not ready) has no size: its first size comes
+  // with the observer, still before that frame is painted, and is drawn at once.
+  useLayoutEffect(() => {
     const el = boxRef.current;
     if (!el) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
-      setSize((s) => {
-        const next = { width: Math.floor(r.width), height: Math.floor(r.height) };
-        return s && s.width === next.width && s.height === next.height ? s : next;
-      });
+      const next = { width: Math.floor(r.width), height: Math.floor(r.height) };
+      if (next.width <= 0 || next.height <= 0) return false;
+      setSize((s) => (s && s.width === next.width && s.height === next.height ? s : next));
+      return true;
     };
-    measure();
-    const ro = new ResizeObserver(measure);
+    let sized = measure();
+    const ro = new ResizeObserver(() => {
+      if (sized) measure();
+      else flushSync(() => (sized = measure()));
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
+  // The page opened is drawn alone first. Once it is painted the pager is set up on it, in a task
+  // of its own, and the pages around it are drawn in the next: each would make a long task on a
+  // slow phone, and all three together the opening tap's.
+  useEffect(() => {
     const el = swiperEl.current;
     if (!el) return;
     // A page the reader stays on is drawn for its first save; one swiped past is not, so a swipe
     // through many pages never waits for a drawing.
     let warmTimer: ReturnType<typeof setTimeout> | undefined;
-    const s = new Swiper(el, {
-      on: {
-        slideChangeTransitionStart: () => clearTimeout(warmTimer),
-        slideChangeTransitionEnd: (sw) => {
-          clearTimeout(warmTimer);
-          warmTimer = setTimeout(() => {
-            const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
-            if (area && !sw.destroyed) warmPicture(area);
-          }, STAY_MS);
-        },
-        touchStart: () => clearTimeout(warmTimer),
-      },
-      modules: [Virtual, Keyboard],
-      keyboard: { enabled: true },
-      initialSlide: start,
-      virtual: {
-        enabled: true,
-        slides: Array.from({ length: count }, (_, i) => i),
-        cache: false,
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
-        renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
-        renderExternalUpdate: false,
-      },
-    });
-    swiper.current = s;
+    let s: Swiper | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settingUp = false;
+    const setUp = () => {
+      settingUp = true;
+      // The page opened moves where the pager puts it in the same frame as the pager moves.
+      flushSync(() => {
+        s = new Swiper(el, {
+          on: {
+            slideChangeTransitionStart: () => clearTimeout(warmTimer),
+            slideChangeTransitionEnd: (sw) => {
+              clearTimeout(warmTimer);
+              warmTimer = setTimeout(() => {
+                const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
+                if (area && !sw.destroyed) warmPicture(area);
+              }, STAY_MS);
+            },
+            touchStart: () => clearTimeout(warmTimer),
+          },
+          modules: [Virtual, Keyboard],
+          keyboard: { enabled: true },
+          initialSlide: start,
+          virtual: {
+            enabled: true,
+            slides: Array.from({ length: count }, (_, i) => i),
+            cache: false,
+            addSlidesBefore: 1,
+            addSlidesAfter: 1,
+            renderExternal(this: Swiper, { from, to, offset }) {
+              if (!settingUp) setShown({ from, to, offset });
+              else {
+                const grid = this.slidesGrid;
+                setShown({ from: start, to: start, offset: (grid[start] ?? 0) - (grid[0] ?? 0) });
+              }
+            },
+            renderExternalUpdate: false,
+          },
+        });
+        swiper.current = s;
+        // It has just measured the page opened.
+        measured.current = { pages: `${start}-${start}`, size: drawnSize.current };
+      });
+      settingUp = false;
+      timer = setTimeout(() => {
+        if (s && !s.destroyed) s.virtual.update(true);
+      }, 0);
+    };
+    const frame = requestAnimationFrame(() => (timer = setTimeout(setUp, 0)));
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       clearTimeout(warmTimer);
       swiper.current = null;
-      s.destroy(true, false);
+      s?.destroy(true, false);
+      setShown(undefined);
     };
   }, [count, start, rtl]);
 
-  // Once React has drawn the pages asked for, the pager measures them.
+  // Once React has drawn the pages asked for, the pager measures them; the pages it has measured,
+  // only moved, need their places only.
   useLayoutEffect(() => {
+    drawnSize.current = size;
     const s = swiper.current;
     if (!s || s.destroyed || !shown) return;
-    s.updateSlides();
+    const pages = `${shown.from}-${shown.to}`;
+    if (pages === measured.current.pages && size === measured.current.size) s.updateSlidesOffset();
+    else s.updateSlides();
+    measured.current = { pages, size };
     s.updateProgress();
     s.updateSlidesClasses();
   }, [shown, size]);
@@ -125,7 +173,8 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   };
 
   const pages: number[] = [];
-  if (shown && size) for (let i = shown.from; i <= shown.to && i < count; i++) pages.push(i);
+  if (size && shown) for (let i = shown.from; i <= shown.to && i < count; i++) pages.push(i);
+  else if (size && count > 0) pages.push(start);
 
   return (
     <div ref={boxRef} className="picture-pager">
@@ -139,9 +188,10 @@ export function PicturePager({ count, position, renderPicture }: Props) {
           {pages.map((i) => (
             <div
               key={i}
-              className="swiper-slide picture-page"
+              // The page opened is the active one until the pager says otherwise.
+              className={`swiper-slide picture-page${i === start ? ' swiper-slide-active' : ''}`}
               data-swiper-slide-index={i}
-              style={{ [rtl ? 'right' : 'left']: shown!.offset }}
+              style={{ [rtl ? 'right' : 'left']: shown?.offset ?? 0 }}
             >
               <div className="picture-capture" style={size}>
                 {renderPicture(i)}
