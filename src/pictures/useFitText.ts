@@ -40,7 +40,12 @@ interface FitJob extends FitOptions {
   el: HTMLElement;
   /** The text as drawn by React; a cut text is put back before every fit. */
   full: string;
+  /** Bumped by every fit that starts, so a fit spread over tasks drops a text fitted anew meanwhile. */
+  seq: number;
 }
+
+/** A fit in steps: each step ends before the layout it needs, so a later one may run in a task of its own. */
+type FitSteps = Generator<void, void, void>;
 
 const mounted = new Set<FitJob>();
 const pending = new Set<FitJob>();
@@ -49,6 +54,11 @@ let laterQueued = false;
 // Texts outside the screen are fitted in later tasks, a few at a time, so opening a grid stays smooth.
 const later: FitJob[] = [];
 const LATER_CHUNK = 8;
+// A long text costs a layout per step of its fit: a later task takes fewer of them, and stops its
+// steps once its time is up.
+const LATER_CHARS = 2400;
+const LATER_BUDGET_MS = 12;
+let laterRun: FitSteps | null = null;
 
 /**
  * Fits the texts of the screen now and the others soon after. Every pass writes the sizes of all
@@ -73,10 +83,30 @@ function flush(): void {
   }
 }
 
+function nextLaterChunk(): FitJob[] {
+  const chunk: FitJob[] = [];
+  let chars = 0;
+  while (later.length > 0 && chunk.length < LATER_CHUNK && (chunk.length === 0 || chars < LATER_CHARS)) {
+    const j = later.shift()!;
+    if (!j.el.isConnected) continue;
+    chunk.push(j);
+    chars += j.full.length;
+  }
+  return chunk;
+}
+
 function fitLater(): void {
   laterQueued = false;
-  fitAll(later.splice(0, LATER_CHUNK).filter((j) => j.el.isConnected));
-  if (later.length > 0) {
+  const start = performance.now();
+  do {
+    if (!laterRun) {
+      const chunk = nextLaterChunk();
+      if (chunk.length === 0) break;
+      laterRun = fitSteps(chunk);
+    }
+    if (laterRun.next().done) laterRun = null;
+  } while (performance.now() - start < LATER_BUDGET_MS);
+  if (laterRun || later.length > 0) {
     laterQueued = true;
     setTimeout(fitLater, 0);
   }
@@ -133,6 +163,14 @@ function cut(text: string, n: number): string {
 }
 
 export function fitAll(all: FitJob[]): void {
+  for (const step of fitSteps(all)) void step;
+}
+
+function* fitSteps(all: FitJob[]): FitSteps {
+  const mine = new Map<FitJob, number>();
+  for (const j of all) mine.set(j, ++j.seq);
+  // Fitted anew or gone since this fit began: this one leaves the text alone.
+  const alive = (j: FitJob) => j.el.isConnected && mine.get(j) === j.seq;
   // A page's text of this length fits no screen at any size: it scrolls at the smallest, unmeasured,
   // since each measure would lay out all of it.
   const jobs: FitJob[] = [];
@@ -145,14 +183,23 @@ export function fitAll(all: FitJob[]): void {
   }
   if (jobs.length === 0) return;
   for (const j of jobs) if (j.lighter) j.el.style.fontFamily = j.lighter.normal;
-  fitSizes(jobs);
-  const blurred = jobs.filter((j) => j.lighter && parseFloat(j.el.style.fontSize) < j.lighter.below);
+  yield* fitSizes(jobs, alive);
+  const blurred = jobs.filter(
+    (j) => alive(j) && j.lighter && parseFloat(j.el.style.fontSize) < j.lighter.below,
+  );
   if (blurred.length === 0) return;
   for (const j of blurred) j.el.style.fontFamily = j.lighter!.stack;
-  fitSizes(blurred.map((j) => ({ ...j, minSize: j.lighter!.minSize, lighter: undefined })));
+  // The copies stand for their texts: their liveness is the original's.
+  const original = new Map<FitJob, FitJob>();
+  const copies = blurred.map((j) => {
+    const copy = { ...j, minSize: j.lighter!.minSize, lighter: undefined };
+    original.set(copy, j);
+    return copy;
+  });
+  yield* fitSizes(copies, (c) => alive(original.get(c)!));
 }
 
-function fitSizes(jobs: FitJob[]): void {
+function* fitSizes(jobs: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
   const set = (j: FitJob, size: number) => (j.el.style.fontSize = `${size}px`);
   for (const j of jobs) {
     setText(j, j.full);
@@ -162,7 +209,11 @@ function fitSizes(jobs: FitJob[]): void {
   }
   // A text's height grows about with the square of its size: one measure at full size gives a
   // size close to the one that fits; what still runs over shrinks by its own measure again.
-  let open = jobs.map((j) => read(j, j.maxSize)).filter((m) => !fits(m));
+  yield;
+  let open = jobs
+    .filter(alive)
+    .map((j) => read(j, j.maxSize))
+    .filter((m) => !fits(m));
   const over: Measure[] = [];
   for (let i = 0; i < STEPS && open.length > 0; i++) {
     for (const m of open) {
@@ -170,7 +221,11 @@ function fitSizes(jobs: FitJob[]): void {
       m.size = Math.max(m.j.minSize, Math.min(m.size * 0.97, m.size * ratio));
       set(m.j, m.size);
     }
-    open = open.map((m) => read(m.j, m.size)).filter((m) => !fits(m));
+    yield;
+    open = open
+      .filter((m) => alive(m.j))
+      .map((m) => read(m.j, m.size))
+      .filter((m) => !fits(m));
     over.push(...open.filter((m) => m.size <= m.j.minSize));
     open = open.filter((m) => m.size > m.j.minSize);
   }
@@ -181,11 +236,14 @@ function fitSizes(jobs: FitJob[]): void {
     if (m.wide) m.j.el.style.overflowWrap = 'anywhere';
     if (m.j.overflow === 'scroll') m.j.el.classList.add('fit-overflow');
   }
-  cutToFit(over.filter((m) => m.j.overflow === 'cut'));
+  yield* cutToFit(
+    over.filter((m) => m.j.overflow === 'cut'),
+    alive,
+  );
 }
 
 /** The longest start of each text that fits, found for all texts together a few layouts at a time. */
-function cutToFit(measures: Measure[]): void {
+function* cutToFit(measures: Measure[], alive: (j: FitJob) => boolean): FitSteps {
   if (measures.length === 0) return;
   const searches = measures.map((m) => {
     const n = m.j.full.length;
@@ -198,6 +256,8 @@ function cutToFit(measures: Measure[]): void {
   let open = searches;
   for (let i = 0; i < 12 && open.length > 0; i++) {
     for (const s of open) setText(s.m.j, cut(s.m.j.full, s.try));
+    yield;
+    open = open.filter((s) => alive(s.m.j));
     for (const s of open) {
       if (fits(read(s.m.j, s.m.size))) s.lo = s.try;
       else s.hi = s.try;
@@ -205,7 +265,7 @@ function cutToFit(measures: Measure[]): void {
     open = open.filter((s) => s.hi - s.lo > 1);
     for (const s of open) s.try = Math.floor((s.lo + s.hi) / 2);
   }
-  for (const s of searches) setText(s.m.j, cut(s.m.j.full, s.lo));
+  for (const s of searches) if (alive(s.m.j)) setText(s.m.j, cut(s.m.j.full, s.lo));
 }
 
 function requestFit(job: FitJob): void {
@@ -245,7 +305,7 @@ export function useFitText(
   useLayoutEffect(() => {
     const el = textRef.current;
     if (!el) return;
-    const job: FitJob = { el, full: el.textContent ?? '', ...options };
+    const job: FitJob = { el, full: el.textContent ?? '', seq: 0, ...options };
     mounted.add(job);
     watchFonts();
     requestFit(job);
@@ -260,6 +320,8 @@ export function useFitText(
     });
     if (box) ro.observe(box);
     return () => {
+      // A fit of it still running in steps must not write to the element, which React may reuse.
+      job.seq++;
       mounted.delete(job);
       pending.delete(job);
       const i = later.indexOf(job);
