@@ -23,6 +23,19 @@ const SLICE_MS = 4;
 // In the three scripts, so the cards' fonts for each are loaded with the spare cards.
 const SPARE_QUOTE: QuoteData = { text: 'Lumenta लुमेंटा لومینٹا', author: 'Lumenta लुमेंटा لومینٹا' };
 
+/**
+ * Runs `work` when the page has nothing else to do, after input, drawing and other tasks; where
+ * the browser cannot say when that is, on a timer. Returns what cancels it.
+ */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
+
 /** What the list answers: `run` for `query` over `source`, with its first `drawn` hits as cards. */
 interface Shown {
   query: string;
@@ -53,8 +66,8 @@ export function SearchScreen() {
   const fieldHost = useRef<HTMLDivElement>(null);
   // The list's own state: a keystroke refills the cards, not the screen and its bar.
   const show = useRef<(shown: Shown) => void>(undefined);
-  const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const later = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Cancels the background work in hand: making the index, or finishing the last answer.
+  const background = useRef(() => {});
   const afterFrame = useRef(0);
 
   // The index is made between frames from the opening on, so the first key finds it ready.
@@ -63,20 +76,18 @@ export function SearchScreen() {
     void warmQuoteActions();
     const search = searchFor(readHomeData().allQuotes);
     const slice = () => {
-      if (!search.prepare(performance.now() + SLICE_MS)) preparing.current = setTimeout(slice);
+      if (!search.prepare(performance.now() + SLICE_MS)) background.current = whenIdle(slice);
     };
-    preparing.current = setTimeout(slice);
+    background.current = whenIdle(slice);
     return () => {
-      clearTimeout(preparing.current);
+      background.current();
       cancelAnimationFrame(afterFrame.current);
-      clearTimeout(later.current);
     };
   }, []);
 
   const _changeListener = (text: string) => {
-    clearTimeout(preparing.current);
+    background.current();
     cancelAnimationFrame(afterFrame.current);
-    clearTimeout(later.current);
     // Back to the top before the cards change, while there is little to lay out.
     if (scrollParent && scrollParent.scrollTop !== 0) scrollParent.scrollTop = 0;
     // Quotes loaded since the last change are searched from this change on.
@@ -88,10 +99,10 @@ export function SearchScreen() {
     // The whole answer is found between frames without being drawn: the next key, typed on, then
     // looks among these hits only.
     const finish = () => {
-      if (!run.run(Infinity, performance.now() + SLICE_MS)) later.current = setTimeout(finish);
+      if (!run.run(Infinity, performance.now() + SLICE_MS)) background.current = whenIdle(finish);
     };
     // From after the frame that shows this key's cards, which a slice would otherwise hold up.
-    if (!run.done) afterFrame.current = requestAnimationFrame(() => (later.current = setTimeout(finish)));
+    if (!run.done) afterFrame.current = requestAnimationFrame(() => (background.current = whenIdle(finish)));
   };
   const changed = useRef(_changeListener);
   useLayoutEffect(() => {

@@ -38,7 +38,8 @@ function writeLang(el: HTMLElement, text: string | undefined): void {
 /**
  * One card of a list that refills its cards itself: a key writes the new quote's texts into the
  * elements the card already has, so neither React nor the card's five buttons are redrawn. A card
- * without a quote is kept as a spare: no space, nothing drawn, out of reach, but laid out.
+ * without a quote is kept as a spare: no space, nothing drawn, hidden from touch, focus and screen
+ * readers, but laid out.
  */
 export class CardSlot {
   readonly quote: { current: ActionQuote } = { current: { text: '', author: 'null' } };
@@ -62,7 +63,6 @@ export class CardSlot {
     const card = this.card;
     if (!quote) {
       card.className = SPARE + (this.far ? FAR : '');
-      card.inert = true;
       this.shown = undefined;
       return;
     }
@@ -75,14 +75,12 @@ export class CardSlot {
     this.quote.current = { text, author: String(quote.author ?? null) };
     if (!this.shown) {
       card.className = SHOWN + (this.far ? FAR : '');
-      card.inert = false;
     }
     this.shown = quote;
   }
 
   readonly bindCard = (el: HTMLDivElement | null) => {
     this.card = el;
-    if (el) el.inert = true;
     this.ready();
   };
   readonly bindText = (el: HTMLDivElement | null) => {
