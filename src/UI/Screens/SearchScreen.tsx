@@ -20,7 +20,8 @@ const POOL = 12;
 const STEP = 12;
 // The search runs between frames in slices of this long.
 const SLICE_MS = 4;
-// In the three scripts, so the cards' fonts for each are loaded with the spare cards.
+// In the three scripts, so the cards' fonts for each are loaded with the spare cards: the last of
+// them holds it; the others hold the first quotes, which the first key and an emptied field show.
 const SPARE_QUOTE: QuoteData = { text: 'Lumenta लुमेंटा لومینٹا', author: 'Lumenta लुमेंटा لومینٹا' };
 
 /**
@@ -166,7 +167,13 @@ const SearchResults = memo(function SearchResults({
   show: RefObject<((shown: Shown) => void) | undefined>;
   scrollParent: HTMLElement | undefined;
 }) {
-  const [slots, setSlots] = useState(() => Array.from({ length: POOL }, () => new CardSlot(false, SPARE_QUOTE)));
+  const [slots, setSlots] = useState(() => {
+    const first = readHomeData().allQuotes;
+    return Array.from(
+      { length: POOL },
+      (_, i) => new CardSlot(false, (i < POOL - 1 && first[i]) || SPARE_QUOTE),
+    );
+  });
   const [state, setState] = useState({ empty: false, more: false });
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);

@@ -46,26 +46,37 @@ export class CardSlot {
   private card: HTMLDivElement | null = null;
   private text: HTMLDivElement | null = null;
   private author: HTMLDivElement | null = null;
-  // What the card shows: the quote, or undefined while it is a spare.
-  private shown: QuoteData | undefined;
+  // The quote whose texts the card holds, shown or not.
+  private written: QuoteData | undefined;
+  private visible = false;
   private wanted: QuoteData | undefined;
 
   constructor(
     readonly far: boolean,
-    /** Written into a spare card before its first quote, so the fonts of its texts are loaded with it. */
-    private readonly spareText: QuoteData,
+    /**
+     * Written into the card before its first quote, so its texts are laid out, and their fonts
+     * loaded, before the first key: the quote that key is likeliest to show here.
+     */
+    private readonly first: QuoteData,
   ) {}
 
   /** Shows the quote, or makes the card a spare when there is none. */
   fill(quote: QuoteData | undefined): void {
     this.wanted = quote;
-    if (!this.card || !this.text || !this.author || quote === this.shown) return;
     const card = this.card;
+    if (!card) return;
     if (!quote) {
-      card.className = SPARE + (this.far ? FAR : '');
-      this.shown = undefined;
+      if (this.visible) card.className = SPARE + (this.far ? FAR : '');
+      this.visible = false;
       return;
     }
+    if (quote !== this.written) this.write(quote);
+    if (!this.visible) card.className = SHOWN + (this.far ? FAR : '');
+    this.visible = true;
+  }
+
+  private write(quote: QuoteData): void {
+    if (!this.text || !this.author) return;
     const text = quote.text ?? '';
     writeText(this.text, text);
     writeLang(this.text, text);
@@ -73,10 +84,7 @@ export class CardSlot {
     writeLang(this.author, quote.author);
     // The maker shows the text "null" as no author.
     this.quote.current = { text, author: String(quote.author ?? null) };
-    if (!this.shown) {
-      card.className = SHOWN + (this.far ? FAR : '');
-    }
-    this.shown = quote;
+    this.written = quote;
   }
 
   readonly bindCard = (el: HTMLDivElement | null) => {
@@ -94,12 +102,8 @@ export class CardSlot {
 
   private ready(): void {
     if (!this.card || !this.text || !this.author) return;
-    const spare = this.spareText.text ?? '';
-    writeText(this.text, spare);
-    writeLang(this.text, spare);
-    writeText(this.author, this.spareText.author ?? '');
-    writeLang(this.author, this.spareText.author);
-    this.shown = undefined;
+    this.write(this.first);
+    this.visible = false;
     this.fill(this.wanted);
   }
 }
