@@ -158,7 +158,7 @@ export function SearchScreen() {
  * The hits as cards, in the source's order, built as the user scrolls towards them. Nothing shows
  * before the first change, but the first cards are already made and laid out, out of sight. A key
  * refills the cards in place; React redraws the list only when it needs more cards, or when the
- * empty state or the watch on the end comes or goes.
+ * empty state comes or goes.
  */
 const SearchResults = memo(function SearchResults({
   show,
@@ -174,7 +174,7 @@ const SearchResults = memo(function SearchResults({
       (_, i) => new CardSlot(false, (i < POOL - 1 && first[i]) || SPARE_QUOTE),
     );
   });
-  const [state, setState] = useState({ empty: false, more: false });
+  const [empty, setEmpty] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const shown = useRef<Shown>(undefined);
@@ -196,9 +196,8 @@ const SearchResults = memo(function SearchResults({
       el.dataset.resultsCount = String(next.drawn);
     }
     // The first pass stops short only once it has a screenful, so no hits there means none at all.
-    const empty = !!next.query && next.run.done && next.run.hits.length === 0;
+    setEmpty(!!next.query && next.run.done && next.run.hits.length === 0);
     const more = next.drawn < next.run.hits.length || !next.run.done;
-    setState((s) => (s.empty === empty && s.more === more ? s : { empty, more }));
     // Looked at afresh, so an end already in view asks for more of the new answer.
     const e = end.current;
     if (more && e && watch.current) {
@@ -263,15 +262,16 @@ const SearchResults = memo(function SearchResults({
       watch.current = undefined;
       clearTimeout(growing.current);
     };
-  }, [scrollParent, state.more]);
+  }, [scrollParent]);
 
   return (
     <div ref={list} className="search-results" data-results-for="" data-results-count="0">
-      {state.empty && <EmptyState kind="search" />}
+      {empty && <EmptyState kind="search" />}
       {slots.map((slot, i) => (
         <SearchCard key={i} slot={slot} />
       ))}
-      {state.more && <div ref={end} className="search-results__end" />}
+      {/* Watched for nearing the view; near it with nothing more to draw, it asks for nothing. */}
+      <div ref={end} className="search-results__end" />
     </div>
   );
 });

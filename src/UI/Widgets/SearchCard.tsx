@@ -66,13 +66,23 @@ export class CardSlot {
     const card = this.card;
     if (!card) return;
     if (!quote) {
-      if (this.visible) card.className = SPARE + (this.far ? FAR : '');
-      this.visible = false;
+      if (this.visible) this.reach(card, false);
       return;
     }
     if (quote !== this.written) this.write(quote);
-    if (!this.visible) card.className = SHOWN + (this.far ? FAR : '');
-    this.visible = true;
+    if (!this.visible) this.reach(card, true);
+  }
+
+  // Attributes, not a hiding style the card's contents would inherit: showing a card then restyles
+  // the card alone, not everything in it.
+  private reach(card: HTMLDivElement, shown: boolean): void {
+    card.className = (shown ? SHOWN : SPARE) + (this.far ? FAR : '');
+    if (shown) card.removeAttribute('aria-hidden');
+    else card.setAttribute('aria-hidden', 'true');
+    for (const button of card.querySelectorAll('button'))
+      if (shown) button.removeAttribute('tabindex');
+      else button.tabIndex = -1;
+    this.visible = shown;
   }
 
   private write(quote: QuoteData): void {
@@ -103,7 +113,7 @@ export class CardSlot {
   private ready(): void {
     if (!this.card || !this.text || !this.author) return;
     this.write(this.first);
-    this.visible = false;
+    this.reach(this.card, false);
     this.fill(this.wanted);
   }
 }
