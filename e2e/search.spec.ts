@@ -50,6 +50,44 @@ test.describe('search', () => {
     }
   });
 
+  test('cards kept for later are out of reach of focus and screen readers', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByText('Search quotes').click();
+    const field = page.getByPlaceholder('Search quotes');
+    await expect(field).toBeFocused();
+    const list = topPage(page).locator('.search-results');
+    // Where Tab goes from the field, until it leaves the list or comes round again.
+    const tabStops = async () => {
+      await field.focus();
+      const stops: string[] = [];
+      for (let i = 0; i < 20; i++) {
+        await page.keyboard.press('Tab');
+        const at = await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el || el.classList.contains('search-bar__field')) return 'field';
+          const card = el.closest('.quote-card');
+          return card ? card.className : el.tagName;
+        });
+        if (at === 'field') break;
+        stops.push(at);
+      }
+      return stops.filter((s) => s.includes('quote-'));
+    };
+    const cases: [string, number][] = [
+      ['', 0],
+      ['dReAmEr', 1],
+      ['team', 0],
+      ['DREAM', 3],
+    ];
+    for (const [query, cards] of cases) {
+      if (query) await field.fill(query);
+      await expect(list.getByRole('button', { name: 'Copy' })).toHaveCount(cards);
+      const stops = await tabStops();
+      expect(stops).toHaveLength(cards * 5);
+      expect(stops.every((s) => !s.includes('spare'))).toBe(true);
+    }
+  });
+
   test('the close button returns to the screen below', async ({ page, openApp }) => {
     await openApp();
     await page.getByText('Search quotes').click();

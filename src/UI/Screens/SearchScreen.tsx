@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { readHomeData } from '../../Providers/HomeDataProvider';
@@ -8,7 +8,8 @@ import { useA11yLabel } from '../../i18n/a11yLabels';
 import { handleBack } from '../../navigation/navigation';
 import { searchFor, type SearchRun } from '../../search/search';
 import type { QuoteData } from '../../Models/QuotesModel';
-import { QuoteItem, warmQuoteActions } from '../Widgets/QuoteItem';
+import { warmQuoteActions } from '../Widgets/QuoteItem';
+import { CardSlot, SearchCard } from '../Widgets/SearchCard';
 import { EmptyState } from '../Widgets/EmptyState';
 import { useScrollParent } from '../hooks/useScrollParent';
 import './SearchScreen.css';
@@ -19,8 +20,22 @@ const POOL = 12;
 const STEP = 12;
 // The search runs between frames in slices of this long.
 const SLICE_MS = 4;
-// In the three scripts, so the cards' fonts for each are loaded with the spare cards.
+// In the three scripts, so the cards' fonts for each are loaded with the spare cards: the last of
+// them holds it; the others hold the first quotes, which the first key and an emptied field show.
 const SPARE_QUOTE: QuoteData = { text: 'Lumenta लुमेंटा لومینٹا', author: 'Lumenta लुमेंटा لومینٹا' };
+
+/**
+ * Runs `work` when the page has nothing else to do, after input, drawing and other tasks; where
+ * the browser cannot say when that is, on a timer. Returns what cancels it.
+ */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
 
 /** What the list answers: `run` for `query` over `source`, with its first `drawn` hits as cards. */
 interface Shown {
@@ -30,16 +45,30 @@ interface Shown {
   drawn: number;
 }
 
+/** The search field: a plain element the screen drives itself, so React's event plugins do not look at each key. */
+function makeField(): HTMLInputElement {
+  const input = document.createElement('input');
+  input.className = 'search-bar__field';
+  input.type = 'text';
+  input.inputMode = 'text';
+  input.enterKeyHint = 'search';
+  input.autocomplete = 'on';
+  input.setAttribute('autocorrect', 'on');
+  input.spellcheck = true;
+  return input;
+}
+
 /** Finds quotes by a piece of their text, listing them as the user types. */
 export function SearchScreen() {
   const { t } = useTrans();
   const label = useA11yLabel();
   const { contentRef, scrollParent } = useScrollParent();
-  const inputRef = useRef<HTMLInputElement>(null);
-  // The list's own state: a keystroke redraws the list, not the screen and its bar.
+  const [field] = useState(makeField);
+  const fieldHost = useRef<HTMLDivElement>(null);
+  // The list's own state: a keystroke refills the cards, not the screen and its bar.
   const show = useRef<(shown: Shown) => void>(undefined);
-  const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const later = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Cancels the background work in hand: making the index, or finishing the last answer.
+  const background = useRef(() => {});
   const afterFrame = useRef(0);
 
   // The index is made between frames from the opening on, so the first key finds it ready.
@@ -48,20 +77,20 @@ export function SearchScreen() {
     void warmQuoteActions();
     const search = searchFor(readHomeData().allQuotes);
     const slice = () => {
-      if (!search.prepare(performance.now() + SLICE_MS)) preparing.current = setTimeout(slice);
+      if (!search.prepare(performance.now() + SLICE_MS)) background.current = whenIdle(slice);
     };
-    preparing.current = setTimeout(slice);
+    background.current = whenIdle(slice);
     return () => {
-      clearTimeout(preparing.current);
+      background.current();
       cancelAnimationFrame(afterFrame.current);
-      clearTimeout(later.current);
     };
   }, []);
 
   const _changeListener = (text: string) => {
-    clearTimeout(preparing.current);
+    background.current();
     cancelAnimationFrame(afterFrame.current);
-    clearTimeout(later.current);
+    // Back to the top before the cards change, while there is little to lay out.
+    if (scrollParent && scrollParent.scrollTop !== 0) scrollParent.scrollTop = 0;
     // Quotes loaded since the last change are searched from this change on.
     const source = readHomeData().allQuotes;
     const run = searchFor(source).begin(text);
@@ -71,40 +100,46 @@ export function SearchScreen() {
     // The whole answer is found between frames without being drawn: the next key, typed on, then
     // looks among these hits only.
     const finish = () => {
-      if (!run.run(Infinity, performance.now() + SLICE_MS)) later.current = setTimeout(finish);
+      if (!run.run(Infinity, performance.now() + SLICE_MS)) background.current = whenIdle(finish);
     };
     // From after the frame that shows this key's cards, which a slice would otherwise hold up.
-    if (!run.done) afterFrame.current = requestAnimationFrame(() => (later.current = setTimeout(finish)));
-    if (scrollParent) scrollParent.scrollTop = 0;
+    if (!run.done) afterFrame.current = requestAnimationFrame(() => (background.current = whenIdle(finish)));
   };
+  const changed = useRef(_changeListener);
+  useLayoutEffect(() => {
+    changed.current = _changeListener;
+  });
+
+  useLayoutEffect(() => {
+    const host = fieldHost.current;
+    if (!host) return;
+    const onInput = () => changed.current(field.value);
+    field.addEventListener('input', onInput);
+    host.append(field);
+    return () => {
+      field.removeEventListener('input', onInput);
+      field.remove();
+    };
+  }, [field]);
+  useLayoutEffect(() => {
+    field.placeholder = t(TransKey.search);
+    field.setAttribute('aria-label', t(TransKey.search));
+  }, [field, t]);
 
   // The field takes the focus whenever no field of this screen holds it, so the keyboard is up on opening.
   useEffect(() => {
-    const input = inputRef.current;
-    const page = input?.closest('.ion-page');
-    if (!input || !page || page.classList.contains('ion-page-hidden')) return;
+    const page = field.closest('.ion-page');
+    if (!page || page.classList.contains('ion-page-hidden')) return;
     const active = document.activeElement;
     const fieldHere = active instanceof HTMLInputElement && page.contains(active);
-    if (!fieldHere) input.focus({ preventScroll: true });
+    if (!fieldHere) field.focus({ preventScroll: true });
   });
 
   return (
     <>
       <IonHeader className="search-bar ion-no-border">
         <IonToolbar>
-          <input
-            ref={inputRef}
-            className="search-bar__field"
-            type="text"
-            inputMode="text"
-            enterKeyHint="search"
-            autoComplete="on"
-            autoCorrect="on"
-            spellCheck
-            placeholder={t(TransKey.search)}
-            aria-label={t(TransKey.search)}
-            onChange={(e) => _changeListener(e.target.value)}
-          />
+          <div ref={fieldHost} className="search-bar__host" />
           <IonButtons slot="end">
             <IonButton aria-label={label('close')} onClick={() => void handleBack()}>
               <IonIcon slot="icon-only" icon={closeOutline} style={{ fontSize: 24 }} aria-hidden="true" />
@@ -121,7 +156,9 @@ export function SearchScreen() {
 
 /**
  * The hits as cards, in the source's order, built as the user scrolls towards them. Nothing shows
- * before the first change, but the first cards are already made and laid out, out of sight.
+ * before the first change, but the first cards are already made and laid out, out of sight. A key
+ * refills the cards in place; React redraws the list only when it needs more cards, or when the
+ * empty state comes or goes.
  */
 const SearchResults = memo(function SearchResults({
   show,
@@ -130,84 +167,111 @@ const SearchResults = memo(function SearchResults({
   show: RefObject<((shown: Shown) => void) | undefined>;
   scrollParent: HTMLElement | undefined;
 }) {
-  const [shown, setShown] = useState<Shown>();
+  const [slots, setSlots] = useState(() => {
+    const first = readHomeData().allQuotes;
+    return Array.from(
+      { length: POOL },
+      (_, i) => new CardSlot(false, (i < POOL - 1 && first[i]) || SPARE_QUOTE),
+    );
+  });
+  const [empty, setEmpty] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const shown = useRef<Shown>(undefined);
+  const growing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const watch = useRef<IntersectionObserver>(undefined);
+  // The cards as last committed.
+  const cardsNow = useRef(slots);
+
+  /** Fills the cards with the first `drawn` hits and notes what the list now answers. */
+  const paint = useRef((next: Shown) => {
+    shown.current = next;
+    const cards = cardsNow.current;
+    for (let i = 0; i < cards.length; i++)
+      cards[i].fill(i < next.drawn ? next.source[next.run.hits[i]] : undefined);
+    const el = list.current;
+    if (el) {
+      // Which query the cards answer, for the benchmarks.
+      el.dataset.resultsFor = next.query;
+      el.dataset.resultsCount = String(next.drawn);
+    }
+    // The first pass stops short only once it has a screenful, so no hits there means none at all.
+    setEmpty(!!next.query && next.run.done && next.run.hits.length === 0);
+    const more = next.drawn < next.run.hits.length || !next.run.done;
+    // Looked at afresh, so an end already in view asks for more of the new answer.
+    const e = end.current;
+    if (more && e && watch.current) {
+      watch.current.unobserve(e);
+      watch.current.observe(e);
+    }
+  });
+
   useLayoutEffect(() => {
-    show.current = setShown;
+    show.current = (next) => {
+      clearTimeout(growing.current);
+      paint.current(next);
+    };
     return () => {
       show.current = undefined;
     };
   }, [show]);
 
+  // New cards made for more hits take theirs once they are there.
+  useLayoutEffect(() => {
+    cardsNow.current = slots;
+    if (shown.current) paint.current(shown.current);
+  }, [slots]);
+
   // Near the end of the cards: draw STEP more, running the search on between frames until it has them.
-  const growing = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(growing.current), [shown?.run]);
-  const grow = useCallback(() => {
-    if (!shown) return;
+  const grow = useRef(() => {
+    const now = shown.current;
+    if (!now) return;
     clearTimeout(growing.current);
-    const want = shown.drawn + STEP;
+    const want = now.drawn + STEP;
     const step = () => {
-      const { run } = shown;
+      if (shown.current !== now) return;
+      const { run } = now;
       run.run(want, performance.now() + SLICE_MS);
       if (run.hits.length >= want || run.done) {
         const drawn = Math.min(run.hits.length, want);
-        if (drawn > shown.drawn) setShown({ ...shown, drawn });
+        if (drawn <= now.drawn) return;
+        setSlots((s) =>
+          drawn <= s.length
+            ? s
+            : [...s, ...Array.from({ length: drawn - s.length }, () => new CardSlot(true, SPARE_QUOTE))],
+        );
+        paint.current({ ...now, drawn });
       } else growing.current = setTimeout(step);
     };
     step();
-  }, [shown]);
+  });
 
-  const drawn = shown?.drawn ?? 0;
-  // The first pass stops short only once it has a screenful, so no hits there means none at all.
-  const empty = !!shown?.query && shown.run.done && shown.run.hits.length === 0;
-  const more = !!shown && (drawn < shown.run.hits.length || !shown.run.done);
-  const cards = [];
-  for (let i = 0; i < Math.max(POOL, drawn); i++) {
-    const spare = i >= drawn;
-    cards.push(
-      <QuoteItem
-        key={i}
-        quote={spare ? SPARE_QUOTE : shown!.source[shown!.run.hits[i]]}
-        spare={spare}
-        far={i >= POOL}
-      />,
+  useEffect(() => {
+    const e = end.current;
+    if (!e || !scrollParent) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((x) => x.isIntersecting)) grow.current();
+      },
+      { root: scrollParent, rootMargin: '100% 0px' },
     );
-  }
+    observer.observe(e);
+    watch.current = observer;
+    return () => {
+      observer.disconnect();
+      watch.current = undefined;
+      clearTimeout(growing.current);
+    };
+  }, [scrollParent]);
+
   return (
-    <div
-      className="search-results"
-      // Which query the cards answer, for the benchmarks.
-      data-results-for={shown?.query ?? ''}
-      data-results-count={drawn}
-    >
+    <div ref={list} className="search-results" data-results-for="" data-results-count="0">
       {empty && <EmptyState kind="search" />}
-      {cards}
-      {more && scrollParent && <NearEnd key={drawn} root={scrollParent} onNear={grow} />}
+      {slots.map((slot, i) => (
+        <SearchCard key={i} slot={slot} />
+      ))}
+      {/* Watched for nearing the view; near it with nothing more to draw, it asks for nothing. */}
+      <div ref={end} className="search-results__end" />
     </div>
   );
 });
-
-/** Calls `onNear` once it comes within a screen of the scrolled view; a new one looks again. */
-function NearEnd({ root, onNear }: { root: HTMLElement; onNear: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  // The latest callback, so a new one (each key makes one) does not make a new watch.
-  const near = useRef(onNear);
-  useLayoutEffect(() => {
-    near.current = onNear;
-  }, [onNear]);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          observer.disconnect();
-          near.current();
-        }
-      },
-      { root, rootMargin: '100% 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [root]);
-  return <div ref={ref} className="search-results__end" />;
-}

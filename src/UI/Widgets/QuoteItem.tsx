@@ -28,7 +28,7 @@ async function copyQuote(text: string): Promise<void> {
   }
 }
 
-interface ActionQuote {
+export interface ActionQuote {
   text: string;
   author: string | undefined;
 }
@@ -52,7 +52,8 @@ export function QuoteActions({
   return <ActionRow quote={quote} dir={dir} reachable={reachable} />;
 }
 
-const ActionRow = memo(function ActionRow({
+/** The five actions of the quote that `quote` holds when one is tapped. */
+export const ActionRow = memo(function ActionRow({
   quote,
   dir,
   reachable,
@@ -195,25 +196,12 @@ function ActionButton({
 
 /**
  * One quote as a card with its actions; the card itself does nothing when tapped. Plain elements
- * styled as a card, so a list redraws its rows cheaply. A `spare` card is one a list keeps made
- * for later: no space, nothing drawn, out of reach, but styled and laid out, so showing it costs
- * little; a `far` one is drawn only once scrolled near.
+ * styled as a card, so a list redraws its rows cheaply.
  */
-export const QuoteItem = memo(function QuoteItem({
-  quote,
-  spare = false,
-  far = false,
-}: {
-  quote: QuoteData;
-  spare?: boolean;
-  far?: boolean;
-}) {
+export const QuoteItem = memo(function QuoteItem({ quote }: { quote: QuoteData }) {
   const text = quote.text ?? '';
   return (
-    <div
-      className={`${spare ? 'quote-item-spare' : 'quote-item'}${far ? ' quote-item--far' : ''} quote-card`}
-      aria-hidden={spare || undefined}
-    >
+    <div className="quote-item quote-card">
       <div className="quote-item__text" dir="auto" lang={scriptLang(text)}>
         <LongText text={text} />
       </div>
@@ -222,7 +210,7 @@ export const QuoteItem = memo(function QuoteItem({
       </div>
       <div className="quote-item__divider" />
       {/* The maker shows the text "null" as no author. */}
-      <QuoteActions text={text} author={String(quote.author ?? null)} dir="ltr" reachable={!spare} />
+      <QuoteActions text={text} author={String(quote.author ?? null)} dir="ltr" />
     </div>
   );
 });
