@@ -78,15 +78,10 @@ test.describe('notification list with the database out of reach while online', (
   test('keeps the ring, offers try again after 20 s, and try again connects anew and shows the list', async ({
     page,
     openApp,
+    db,
   }) => {
-    // The page's own database connections get no answer until `reachable`; the quotes come by the
-    // reader's connection as usual.
-    let reachable = false;
-    let connections = 0;
-    await page.routeWebSocket(/\/\.ws\b/, (ws) => {
-      connections++;
-      if (reachable) ws.connectToServer();
-    });
+    // Database connections get no answer until they are answered again; the quotes come by REST as usual.
+    db.silenceConnections();
     await page.clock.install();
     await openApp();
     await expect(page.locator('.home-row--latest button').first()).toBeVisible();
@@ -101,12 +96,12 @@ test.describe('notification list with the database out of reach while online', (
     await expect(tryAgain).toBeVisible();
     await expect(ring).toBeVisible();
 
-    reachable = true;
-    const before = connections;
+    db.answerConnections();
+    const before = db.connectionCount();
     await tryAgain.click();
     await expect(tryAgain).toHaveCount(0);
     // at once: the client's own retry of a connection that never answered comes far later
-    await expect.poll(() => connections, { timeout: 3_000 }).toBeGreaterThan(before);
+    await expect.poll(() => db.connectionCount(), { timeout: 3_000 }).toBeGreaterThan(before);
     await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
   });
 });
