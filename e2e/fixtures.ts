@@ -19,6 +19,8 @@ export interface Db {
   silenceConnections(): void;
   answerConnections(): void;
   connectionCount(): number;
+  /** Ends every open websocket connection, as a network that goes away does. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 

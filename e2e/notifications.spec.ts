@@ -72,6 +72,29 @@ test.describe('notification list', () => {
   });
 });
 
+test.describe('notification list through a lost connection', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(notes) });
+
+  test('follows the node again as soon as the device is back online', async ({
+    page,
+    context,
+    openApp,
+    db,
+  }) => {
+    await openApp();
+    await openNotifications(page);
+    await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
+    await context.setOffline(true);
+    db.dropConnections();
+    db.setNode('Data/Notification/0/title', 'First, edited');
+    // long enough offline for the client's own retries to be seconds apart
+    await page.waitForTimeout(20_000);
+    await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
+    await context.setOffline(false);
+    await expect(titles(page)).toHaveText(['First, edited', 'Second', 'Third'], { timeout: 2_000 });
+  });
+});
+
 test.describe('notification list with the database out of reach while online', () => {
   test.use({ prefs: returningUser('en'), seed: seedWith(notes) });
 

@@ -407,6 +407,10 @@ export async function startDatabase({
     /** New websocket connections open and get no answer until answerConnections(). */
     silenceConnections: () => (server.silent = true),
     answerConnections: () => (server.silent = false),
+    /** Ends every open websocket connection, as a network that goes away does. */
+    dropConnections: () => {
+      for (const client of server.wss.clients) client.terminate();
+    },
     /** Websocket connections opened so far. */
     connectionCount: () => server.connections,
     close,
