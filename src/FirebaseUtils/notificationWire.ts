@@ -91,7 +91,9 @@ export function notificationsToWire(model: NotificationModel): NotificationWire 
 
 /** The buffers of a wire list, handed over to the page rather than copied. */
 export function notificationTransfers(wire: NotificationWire): ArrayBuffer[] {
-  return [wire.narrow, wire.wide, wire.narrowEnds, wire.wideEnds, wire.ends].map((a) => a.buffer as ArrayBuffer);
+  return [wire.narrow, wire.wide, wire.narrowEnds, wire.wideEnds, wire.ends].map(
+    (a) => a.buffer as ArrayBuffer,
+  );
 }
 
 /**

@@ -13,6 +13,7 @@ type Listener = { onModel: (model: NotificationModel) => void; version: number }
  */
 class NotificationStream {
   private worker?: Worker;
+  private starting?: ReturnType<typeof setTimeout>;
   private lastId = 0;
   private readonly listeners = new Map<number, Listener>();
 
@@ -20,7 +21,8 @@ class NotificationStream {
     const id = ++this.lastId;
     this.listeners.set(id, { onModel, version: 0 });
     if (this.worker) this.post({ type: 'listen', id });
-    else this.start();
+    // In a task of its own: the first watch comes with the screen's opening, a long task already.
+    else this.starting ??= setTimeout(() => this.start(), 0);
     return () => {
       this.listeners.delete(id);
       this.post({ type: 'unlisten', id });
@@ -33,11 +35,13 @@ class NotificationStream {
 
   reconnect(): void {
     // A worker that could not start (its script did not load offline) is started anew.
-    if (!this.worker && this.listeners.size) this.start();
+    if (!this.worker && !this.starting && this.listeners.size) this.start();
     else this.post({ type: 'reconnect' });
   }
 
   private start(): void {
+    this.starting = undefined;
+    if (this.worker || !this.listeners.size) return;
     const worker = new Worker(new URL('./notifications.worker.ts', import.meta.url), { type: 'module' });
     this.worker = worker;
     worker.onmessage = (event: MessageEvent<NotificationReply>) => this.receive(event.data);
@@ -56,6 +60,8 @@ class NotificationStream {
   }
 
   private stop(): void {
+    clearTimeout(this.starting);
+    this.starting = undefined;
     this.worker?.terminate();
     this.worker = undefined;
   }

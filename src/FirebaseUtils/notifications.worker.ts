@@ -1,6 +1,14 @@
 /// <reference lib="webworker" />
 import { initializeApp } from 'firebase/app';
-import { forceWebSockets, getDatabase, goOffline, goOnline, onValue, ref, type Database } from 'firebase/database';
+import {
+  forceWebSockets,
+  getDatabase,
+  goOffline,
+  goOnline,
+  onValue,
+  ref,
+  type Database,
+} from 'firebase/database';
 import { NotificationModel } from '../Models/Notification';
 import { notificationsToWire, notificationTransfers, type NotificationWire } from './notificationWire';
 

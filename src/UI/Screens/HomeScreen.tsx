@@ -20,6 +20,7 @@ import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { EmptyState } from '../Widgets/EmptyState';
 import { useScrollParent } from '../hooks/useScrollParent';
+import { useResumedSave } from '../hooks/useResumedSave';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { cardText } from '../../pictures/useFitText';
@@ -233,6 +234,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   const latest = model.latest;
   const best = model.best;
   styles.ensure(latest.length, best.length);
+  useResumedSave(latest, styles);
   const rows = useRowsAfterFirstPaint();
 
   const openLatest = (i: number) =>
