@@ -15,6 +15,12 @@ export interface Db {
   /** Single reads wait until releaseReads(): the document stays "on its way". */
   holdReads(): void;
   releaseReads(): void;
+  /** New websocket connections open and get no answer until answerConnections(). */
+  silenceConnections(): void;
+  answerConnections(): void;
+  connectionCount(): number;
+  /** Ends every open websocket connection, as a network that goes away does. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 

@@ -72,21 +72,39 @@ test.describe('notification list', () => {
   });
 });
 
+test.describe('notification list through a lost connection', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(notes) });
+
+  test('follows the node again as soon as the device is back online', async ({
+    page,
+    context,
+    openApp,
+    db,
+  }) => {
+    await openApp();
+    await openNotifications(page);
+    await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
+    await context.setOffline(true);
+    db.dropConnections();
+    db.setNode('Data/Notification/0/title', 'First, edited');
+    // long enough offline for the client's own retries to be seconds apart
+    await page.waitForTimeout(20_000);
+    await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
+    await context.setOffline(false);
+    await expect(titles(page)).toHaveText(['First, edited', 'Second', 'Third'], { timeout: 2_000 });
+  });
+});
+
 test.describe('notification list with the database out of reach while online', () => {
   test.use({ prefs: returningUser('en'), seed: seedWith(notes) });
 
   test('keeps the ring, offers try again after 20 s, and try again connects anew and shows the list', async ({
     page,
     openApp,
+    db,
   }) => {
-    // The page's own database connections get no answer until `reachable`; the quotes come by the
-    // reader's connection as usual.
-    let reachable = false;
-    let connections = 0;
-    await page.routeWebSocket(/\/\.ws\b/, (ws) => {
-      connections++;
-      if (reachable) ws.connectToServer();
-    });
+    // Database connections get no answer until they are answered again; the quotes come by REST as usual.
+    db.silenceConnections();
     await page.clock.install();
     await openApp();
     await expect(page.locator('.home-row--latest button').first()).toBeVisible();
@@ -101,12 +119,12 @@ test.describe('notification list with the database out of reach while online', (
     await expect(tryAgain).toBeVisible();
     await expect(ring).toBeVisible();
 
-    reachable = true;
-    const before = connections;
+    db.answerConnections();
+    const before = db.connectionCount();
     await tryAgain.click();
     await expect(tryAgain).toHaveCount(0);
     // at once: the client's own retry of a connection that never answered comes far later
-    await expect.poll(() => connections, { timeout: 3_000 }).toBeGreaterThan(before);
+    await expect.poll(() => db.connectionCount(), { timeout: 3_000 }).toBeGreaterThan(before);
     await expect(titles(page)).toHaveText(['First', 'Second', 'Third']);
   });
 });

@@ -161,4 +161,75 @@ test.describe('installable web app', () => {
       await server.close();
     }
   });
+
+  test('a save whose code is gone with the old build is made after the reload, on the same quote', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    await buildApp('dist-update-gone-a', 'e2e', { VITE_SHARE_LINK: 'https://lumenta.example/a' });
+    await buildApp('dist-update-gone-b', 'e2e', { VITE_SHARE_LINK: 'https://lumenta.example/b' });
+    const b = entryScript('dist-update-gone-b');
+    const port = sidePort(3);
+    const running = () =>
+      page.evaluate(() =>
+        document.querySelector<HTMLScriptElement>('script[type="module"]')!.getAttribute('src'),
+      );
+
+    let server = await serveApp('dist-update-gone-a', port);
+    try {
+      await page.goto(server.url);
+      await controlled(page);
+      await page.locator('.home-row--latest button').nth(1).click();
+      const shown = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) .swiper-slide-active').last();
+      await expect(shown.getByRole('button', { name: 'Save' })).toBeVisible();
+      const quote = (await shown.locator('.home-quote-text').textContent())!;
+      const look = await shown.locator('.picture-capture').evaluate((el) => el.innerHTML);
+      // A's page has fetched what it fetches ahead (a warm-up of its own would reload it all the same)
+      let fetched = -1;
+      await expect
+        .poll(
+          async () => {
+            const before = fetched;
+            fetched = await page.evaluate(() => performance.getEntriesByType('resource').length);
+            return fetched === before;
+          },
+          { intervals: [1500], timeout: 30_000 },
+        )
+        .toBe(true);
+
+      // deploy B where A was, and lose A's kept files too (a cleared cache)
+      await server.close();
+      server = await serveApp('dist-update-gone-b', port);
+      await page.evaluate(async () => {
+        const taken = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+        await (await navigator.serviceWorker.getRegistration())!.update();
+        await taken;
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const reg = (await navigator.serviceWorker.getRegistration())!;
+            return !reg.installing && !reg.waiting && reg.active?.state === 'activated';
+          }),
+        )
+        .toBe(true);
+      await page.evaluate(() => caches.delete('lumenta-previous-build'));
+
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await shown.getByRole('button', { name: 'Save' }).click();
+      const file = readFileSync(await (await download).path());
+      expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
+      // B's page, on the same quote drawn the same way, once
+      expect(await running()).toBe(b);
+      const again = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) .swiper-slide-active').last();
+      await expect(again.locator('.home-quote-text')).toHaveText(quote);
+      expect(await again.locator('.picture-capture').evaluate((el) => el.innerHTML)).toBe(look);
+      await expect(page.getByRole('alertdialog').getByRole('heading', { name: 'Image saved' })).toBeVisible();
+      await page.reload();
+      await expect(page.locator('.home-row--latest button').first()).toBeVisible();
+      await expect(page.locator('.swiper-slide-active .picture-capture')).toHaveCount(0);
+    } finally {
+      await server.close();
+    }
+  });
 });

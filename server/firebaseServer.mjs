@@ -114,6 +114,8 @@ class LocalFirebaseServer extends FirebaseServer {
     // Tests hold single reads back to see what a screen shows while the document is on its way.
     this.readGate = Promise.resolve();
     this.releaseGate = () => {};
+    this.connections = 0;
+    this.silent = false;
   }
 
   holdReads() {
@@ -137,6 +139,12 @@ class LocalFirebaseServer extends FirebaseServer {
   }
 
   handleConnection(ws) {
+    this.connections++;
+    // A database out of reach: the connection opens and nothing ever answers on it.
+    if (this.silent) {
+      ws.on('error', () => ws.terminate());
+      return;
+    }
     // firebase-server gets a stand-in socket: it only sees the messages we forward, and what it sends
     // goes through our framing (its frame-count messages are dropped; we send our own).
     const inner = new EventEmitter();
@@ -396,6 +404,15 @@ export async function startDatabase({
     /** Single reads (get()) wait until releaseReads(); live listeners are not held. */
     holdReads: () => server.holdReads(),
     releaseReads: () => server.releaseReads(),
+    /** New websocket connections open and get no answer until answerConnections(). */
+    silenceConnections: () => (server.silent = true),
+    answerConnections: () => (server.silent = false),
+    /** Ends every open websocket connection, as a network that goes away does. */
+    dropConnections: () => {
+      for (const client of server.wss.clients) client.terminate();
+    },
+    /** Websocket connections opened so far. */
+    connectionCount: () => server.connections,
     close,
   };
 }

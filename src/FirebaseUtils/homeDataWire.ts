@@ -132,7 +132,7 @@ export function toWire(model: QuotesModel): WireModel {
 }
 
 // A message, not a timer: timers nested this deep wait 4 ms each.
-const nextTask = () =>
+export const nextTask = () =>
   new Promise<void>((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

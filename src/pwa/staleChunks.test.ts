@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { reloadOnStaleChunk } from './staleChunks';
+import { takeResumePoint, whileSaving, type ResumePoint } from './resumeSave';
 
 describe('a lazy chunk of a replaced build', () => {
   it('reloads into the new build, but not again within a minute', () => {
@@ -42,5 +43,28 @@ describe('a lazy chunk of a replaced build', () => {
     target.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(false);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('keeps the save under way for the new page', () => {
+    const target = new EventTarget();
+    sessionStorage.clear();
+    reloadOnStaleChunk(
+      target,
+      sessionStorage,
+      vi.fn(),
+      () => 1_000_000,
+      () => true,
+    );
+    const point: ResumePoint = {
+      screen: 'HomeQuoteScreen',
+      position: 0,
+      text: 'q',
+      background: 0,
+      font: 0,
+      textColor: 0,
+    };
+    void whileSaving(point, () => new Promise(() => {}));
+    target.dispatchEvent(new Event('vite:preloadError', { cancelable: true }));
+    expect(takeResumePoint(sessionStorage, () => 1_000_500)).toEqual(point);
   });
 });

@@ -1,6 +1,8 @@
 // Once a new build has taken over (sw.ts), a page still running the old one can ask for a lazy chunk that
 // is gone: start the new build instead of failing the action. Not again within a minute, so a chunk
 // that is really missing cannot reload the page in a loop.
+import { keepResumePoint } from './resumeSave';
+
 const KEY = 'lumenta:update-reload-at';
 
 /**
@@ -31,6 +33,7 @@ export function reloadOnStaleChunk(
     if (now() - last < 60_000) return;
     storage.setItem(KEY, String(now()));
     event.preventDefault();
+    keepResumePoint(storage, now);
     reload();
   });
 }

@@ -16,10 +16,12 @@ interface Props {
   fonts: readonly number[];
   textColors: readonly number[];
   position: number;
+  /** Saves the quote at `position` once shown: a save resumed after a reload onto a new build. */
+  saveAtStart?: boolean;
 }
 
 /** The quote cards full screen, one page per quote, each of which can be saved as a picture. */
-export function HomeQuoteScreen({ quotes, backgrounds, fonts, textColors, position }: Props) {
+export function HomeQuoteScreen({ quotes, backgrounds, fonts, textColors, position, saveAtStart }: Props) {
   const { t } = useTrans();
   const fontTable = useMemo(() => Constants.fontDatalist(), []);
   return (
@@ -29,6 +31,15 @@ export function HomeQuoteScreen({ quotes, backgrounds, fonts, textColors, positi
         <PicturePager
           count={quotes.length}
           position={position}
+          saveAtStart={saveAtStart}
+          resumeAt={(i) => ({
+            screen: 'HomeQuoteScreen',
+            position: i,
+            text: quotes[i]?.text ?? '',
+            background: backgrounds[i] ?? 0,
+            font: fonts[i] ?? 0,
+            textColor: textColors[i] ?? 0,
+          })}
           renderPicture={(i) => {
             const font = pickLook(fontTable, fonts, i);
             return (

@@ -20,6 +20,7 @@ import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { EmptyState } from '../Widgets/EmptyState';
 import { useScrollParent } from '../hooks/useScrollParent';
+import { useResumedSave } from '../hooks/useResumedSave';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { cardText } from '../../pictures/useFitText';
@@ -282,6 +283,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   const best = model.best;
   styles.ensure(Math.min(FIRST_LOOKS, latest.length), Math.min(FIRST_LOOKS, best.length));
   useLooksInSlices(styles, latest.length, best.length);
+  useResumedSave(latest, styles);
   const [gridDrawn, setGridDrawn] = useState(false);
   const rows = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
   // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.

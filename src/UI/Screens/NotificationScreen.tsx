@@ -47,6 +47,13 @@ export function NotificationScreen() {
     return () => clearInterval(timer);
   }, [offline, waiting]);
 
+  // The worker's database client hears nothing of the device's network: a return online is passed on.
+  const offlineBefore = useRef(offline);
+  useEffect(() => {
+    if (offlineBefore.current && !offline) reconnectDatabase();
+    offlineBefore.current = offline;
+  }, [offline]);
+
   // Online with no answer for a while (a database that cannot be reached): offer to try again, as Home
   // does, rather than leave the ring alone with only back to get out.
   const [slow, setSlow] = useState(false);

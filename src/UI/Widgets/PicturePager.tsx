@@ -12,8 +12,10 @@ import {
   useStoragePermission,
   warmPicture,
 } from '../../pictures/saveFlow';
+import { afterSlide } from '../../navigation/navigation';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
+import { whileSaving, type ResumePoint } from '../../pwa/resumeSave';
 import './PicturePager.css';
 
 interface Props {
@@ -22,6 +24,10 @@ interface Props {
   position: number;
   /** Draws picture i; it fills its capture area. */
   renderPicture: (i: number) => ReactNode;
+  /** Where a save of picture i resumes after a reload onto a new build. */
+  resumeAt?: (i: number) => ResumePoint;
+  /** Saves the first page once it is drawn: a save resumed after such a reload. */
+  saveAtStart?: boolean;
 }
 
 /** How long a reader stays on a page before it is drawn for its first save. */
@@ -44,7 +50,7 @@ interface Shown {
  * pager is told the page count only, and draws the pages it is asked for.
  * Capture areas get whole-pixel sizes so a saved picture is exactly 1.8 times their size.
  */
-export function PicturePager({ count, position, renderPicture }: Props) {
+export function PicturePager({ count, position, renderPicture, resumeAt, saveAtStart }: Props) {
   const { rtl } = useTrans();
   const label = useA11yLabel();
   const storageStatus = useStoragePermission();
@@ -168,9 +174,23 @@ export function PicturePager({ count, position, renderPicture }: Props) {
   }, [shown, size]);
 
   const save = (button: HTMLElement) => {
-    const area = button.closest('.picture-page')?.querySelector<HTMLElement>('.picture-capture');
-    if (area) void runPictureSavingFlow({ area, storageStatus, view: 'push' });
+    const page = button.closest<HTMLElement>('.picture-page');
+    const area = page?.querySelector<HTMLElement>('.picture-capture');
+    if (!page || !area) return;
+    const point = resumeAt?.(Number(page.dataset.swiperSlideIndex));
+    void whileSaving(point, () => runPictureSavingFlow({ area, storageStatus, view: 'push' }));
   };
+
+  // Once, when the first page is drawn and the permission known; a later drawing does not cancel it.
+  const resumed = useRef<() => void>(undefined);
+  useEffect(() => {
+    if (!saveAtStart || resumed.current || !storageStatus || !shown || !size) return;
+    resumed.current = afterSlide(() => {
+      const button = boxRef.current?.querySelector<HTMLElement>('.swiper-slide-active .picture-save');
+      if (button) save(button);
+    }, 0);
+  });
+  useEffect(() => () => resumed.current?.(), []);
 
   const pages: number[] = [];
   if (size && shown) for (let i = shown.from; i <= shown.to && i < count; i++) pages.push(i);
