@@ -217,7 +217,9 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
     await page.waitForTimeout(1500);
     if (TRACE) await browser.stopTracing();
     if (PROFILE)
-      await stopProfile(cdp, { saveAs: new URL(`out/scale-${kase.name}-${rate}x.cpuprofile`, import.meta.url) });
+      await stopProfile(cdp, {
+        saveAs: new URL(`out/scale-${kase.name}-${rate}x.cpuprofile`, import.meta.url),
+      });
     out.home = await evaluate(() => window.__bench.marks.homeTile);
     const all = await tasks();
     out.longest = longestIn(all, 0, out.home + 1500);

@@ -67,9 +67,7 @@ describe('the worker hand-over', () => {
           Quotes: [
             {
               Category: Array.from({ length: 3 * SLICE }, (_, i) =>
-                i % 5 === 4
-                  ? { quoteEn: `c${i}` }
-                  : { quoteEn: `c${i}`, QuoteData: quotes(i % 3, `q${i}-`) },
+                i % 5 === 4 ? { quoteEn: `c${i}` } : { quoteEn: `c${i}`, QuoteData: quotes(i % 3, `q${i}-`) },
               ),
             },
             {},
