@@ -36,7 +36,8 @@ test.describe('quote pictures', () => {
     await expect.poll(async () => (await measure(0)).top).toBeGreaterThanOrEqual(15);
     expect((await measure(0)).bottom).toBeGreaterThanOrEqual(15);
     // A short quote keeps the card size of its font (never under 11).
-    expect([11, 13, 15, 20, 23]).toContain((await measure(1)).size);
+    // A card fitted off the screen comes to its size over a few tasks.
+    await expect.poll(async () => [11, 13, 15, 20, 23].includes((await measure(1)).size)).toBe(true);
   });
 });
 

@@ -69,14 +69,14 @@ for (const lang of ['en', 'hi', 'ur'] as const) {
       expect(cards.length).toBeGreaterThan(8);
       expect(Math.min(...cards.map((c) => c.width))).toBeLessThan(100);
       await topPage(page).screenshot({ path: info.outputPath(`latest-${lang}.png`) });
-      const faults = belowFloor(cards);
+      // Texts fitted off the screen come to their faces over a few tasks.
+      await expect.poll(async () => belowFloor(await drawnCards(page))).toEqual([]);
       // Further down the grid too.
       await topPage(page)
         .locator('ion-content')
         .evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 900));
       await page.waitForTimeout(800);
-      faults.push(...belowFloor(await drawnCards(page)));
-      expect(faults).toEqual([]);
+      await expect.poll(async () => belowFloor(await drawnCards(page))).toEqual([]);
     });
   });
 }

@@ -74,6 +74,22 @@ describe('texts off the screen, fitted in later tasks', () => {
     root.unmount();
   });
 
+  it('a text scrolled into sight while its fit runs is finished in the next task', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => root.render(<Card text={'a'.repeat(400)} />));
+    const el = text(host) as HTMLElement;
+    await act(async () => vi.advanceTimersToNextTimer());
+    expect(el.style.fontSize).toBe('20px');
+    where.value = 0;
+    await act(async () => vi.advanceTimersToNextTimer());
+    const size = parseFloat(el.style.fontSize);
+    expect(size).toBeLessThanOrEqual(10);
+    expect(size).toBeGreaterThan(8);
+    root.unmount();
+  });
+
   it('a text drawn anew while its fit runs is left as its new fit made it', async () => {
     const host = document.createElement('div');
     document.body.append(host);

@@ -59,6 +59,7 @@ const LATER_CHUNK = 8;
 const LATER_CHARS = 2400;
 const LATER_BUDGET_MS = 12;
 let laterRun: FitSteps | null = null;
+let laterJobs: FitJob[] = [];
 
 /**
  * Fits the texts of the screen now and the others soon after. Every pass writes the sizes of all
@@ -69,11 +70,8 @@ function flush(): void {
   const jobs = [...pending].filter((j) => j.el.isConnected);
   pending.clear();
   const now: FitJob[] = [];
-  const screenH = window.innerHeight;
-  const screenW = window.innerWidth;
   for (const j of jobs) {
-    const r = j.el.getBoundingClientRect();
-    if (r.bottom >= 0 && r.top <= screenH && r.right >= 0 && r.left <= screenW) now.push(j);
+    if (onScreen(j.el)) now.push(j);
     else if (!later.includes(j)) later.push(j);
   }
   fitAll(now);
@@ -95,14 +93,25 @@ function nextLaterChunk(): FitJob[] {
   return chunk;
 }
 
+function onScreen(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  return r.bottom >= 0 && r.top <= window.innerHeight && r.right >= 0 && r.left <= window.innerWidth;
+}
+
 function fitLater(): void {
   laterQueued = false;
+  // A text scrolled into sight while its fit is under way is finished now, never shown between steps.
+  if (laterRun && laterJobs.some((j) => j.el.isConnected && onScreen(j.el))) {
+    while (!laterRun.next().done);
+    laterRun = null;
+  }
   const start = performance.now();
   do {
     if (!laterRun) {
       const chunk = nextLaterChunk();
       if (chunk.length === 0) break;
       laterRun = fitSteps(chunk);
+      laterJobs = chunk;
     }
     if (laterRun.next().done) laterRun = null;
   } while (performance.now() - start < LATER_BUDGET_MS);
