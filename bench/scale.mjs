@@ -12,6 +12,7 @@
 //   BENCH_WAIT_S=150        longest wait for one step before it counts as not reached
 //   BENCH_PROFILE=1         unminified build (dist-scale-profile); a CPU profile of each start in bench/out/
 //   BENCH_TRACE=1           a Chromium trace of each start in bench/out/ (style, layout and paint, which a profile leaves out)
+//   BENCH_TRACE=steps       a trace of each page opened instead (bench/out/scale-<case>-<rate>x-<page>.trace.json)
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync } from 'node:fs';
@@ -28,6 +29,7 @@ import { max, mb, ms, printTable } from './lib/stats.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const TRACE = process.env.BENCH_TRACE === '1';
+const TRACE_STEPS = process.env.BENCH_TRACE === 'steps';
 const OUT_DIR = process.env.BENCH_DIR ?? (PROFILE ? 'dist-scale-profile' : 'dist-scale');
 const FLOOR_DIR = join(root, 'dist-floor');
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
@@ -239,6 +241,12 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
       out.steps.push(step);
       const t0 = await evaluate(() => performance.now());
       const before = await evaluate(() => window.__bench.pageCount());
+      if (TRACE_STEPS)
+        await browser.startTracing(page, {
+          path: fileURLToPath(new URL(`out/scale-${kase.name}-${rate}x-${what}.trace.json`, import.meta.url)),
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
+      if (PROFILE && TRACE_STEPS) await startProfile(cdp);
       await page.locator(o.tap).first().tap({ timeout: WAIT_MS });
       try {
         step.ms =
@@ -255,6 +263,11 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
         step.ms = Infinity;
       }
       await page.waitForTimeout(1000);
+      if (TRACE_STEPS) await browser.stopTracing();
+      if (PROFILE && TRACE_STEPS) {
+        const saveAs = new URL(`out/scale-${kase.name}-${rate}x-${what}.cpuprofile`, import.meta.url);
+        step.profile = await stopProfile(cdp, { saveAs });
+      }
       const t1 = await evaluate(() => performance.now());
       step.longest = longestIn(await tasks(), t0, t1);
       if (step.ms === Infinity) break;

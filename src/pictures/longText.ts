@@ -1,5 +1,16 @@
 /** Texts longer than this are shown in parts laid out as they scroll into view. */
 export const LONG_TEXT_CHARS = 20_000;
+/** The class of a long text's parts. */
+export const LONG_TEXT_PART = 'long-text-part';
+/** Parts drawn with the text at once: more than a whole screen holds at the smallest size. */
+export const FIRST_PARTS = 5;
+/** Parts added a task at a time after those, so a text of megabytes never holds the page up. */
+export const PARTS_PER_SLICE = 25;
+
+/** Whether a text inside `el` is drawn as parts: cheaper than reading its text back to measure it. */
+export function hasLongText(el: HTMLElement): boolean {
+  return el.querySelector(`.${LONG_TEXT_PART}`) !== null;
+}
 const PART = 4_000;
 
 /**

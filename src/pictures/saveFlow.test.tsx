@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_TEXT_CHARS, LONG_TEXT_PART, splitLongText } from './longText';
 
 const calls: string[] = [];
 const file = { name: '2025-03-09_07-05-03-042.png', uri: 'file:///data/2025-03-09_07-05-03-042.png' };
@@ -120,7 +121,16 @@ describe('useCaptureContext', () => {
   ])('draws the first picture ahead for %s', (_name, length, ahead) => {
     const root = document.createElement('div');
     const capture = document.createElement('div');
-    capture.textContent = 'x'.repeat(length);
+    // As the widgets draw it: a very long text in parts.
+    const text = 'x'.repeat(length);
+    if (length <= LONG_TEXT_CHARS) capture.textContent = text;
+    else
+      for (const part of splitLongText(text)) {
+        const span = document.createElement('span');
+        span.className = LONG_TEXT_PART;
+        span.textContent = part;
+        capture.append(span);
+      }
     root.append(capture);
     renderHook(() => useCaptureContext({ current: root }, () => capture));
     expect(firstArea?.() === capture).toBe(ahead);

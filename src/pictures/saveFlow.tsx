@@ -24,7 +24,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { requestStoragePermission, type PermissionStatus } from '../platform/permission';
 import { capturePng, keepCaptureContext, warmCapture } from '../platform/capture';
-import { LONG_TEXT_CHARS } from './longText';
+import { hasLongText } from './longText';
 import { readPicture, writePicture, type PictureFile } from '../platform/files';
 import { saveToGallery } from '../platform/gallery';
 import { Constants } from '../Utils/Constants';
@@ -95,7 +95,7 @@ export function useCaptureContext(
       () => {
         // Drawing a text of megabytes ahead would hold the page up for seconds; it is drawn on a save only.
         const area = pick.current(el);
-        return area && (area.textContent?.length ?? 0) > LONG_TEXT_CHARS ? null : area;
+        return area && hasLongText(area) ? null : area;
       },
       (draw) => afterSlide(draw, CAPTURE_WARM_UP_MS),
     );
@@ -104,7 +104,7 @@ export function useCaptureContext(
 
 /** Draws a capture area ahead of its first save, on the context its screen keeps (useCaptureContext). */
 export function warmPicture(area: HTMLElement): void {
-  if ((area.textContent?.length ?? 0) > LONG_TEXT_CHARS) return;
+  if (hasLongText(area)) return;
   warmCapture(area, PICTURE_PIXEL_RATIO);
 }
 

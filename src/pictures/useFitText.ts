@@ -23,6 +23,8 @@ export function cardText(text: string, limit = CARD_TEXT_LIMIT): string {
 }
 
 export interface FitOptions {
+  /** The text drawn, when known: read back from a long text's parts it costs as much as drawing it. */
+  text?: string;
   maxSize: number;
   minSize: number;
   /** The height the text element may take, padding included; read during a measuring pass only. */
@@ -314,7 +316,7 @@ export function useFitText(
   useLayoutEffect(() => {
     const el = textRef.current;
     if (!el) return;
-    const job: FitJob = { el, full: el.textContent ?? '', seq: 0, ...options };
+    const job: FitJob = { el, full: options.text ?? el.textContent ?? '', seq: 0, ...options };
     mounted.add(job);
     watchFonts();
     requestFit(job);

@@ -43,6 +43,7 @@ export function HomeQuoteWidget({
   useFitText(
     textRef,
     {
+      text,
       maxSize: flat ? fontSize : Math.max(fontSize, face!.minSize),
       minSize: flat ? PAGE_MIN_SIZE : face!.minSize,
       room: (el) => el.parentElement?.clientHeight ?? 0,

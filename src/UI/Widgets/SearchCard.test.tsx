@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { QuoteData } from '../../Models/QuotesModel';
-import { LONG_TEXT_CHARS } from '../../pictures/longText';
+import { FIRST_PARTS, LONG_TEXT_CHARS, PARTS_PER_SLICE } from '../../pictures/longText';
 import { CardSlot, SearchCard } from './SearchCard';
 
 const first: QuoteData = { text: 'First quote', author: 'First' };
@@ -60,12 +60,25 @@ describe('a search card refilled in place', () => {
     expect(text.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(text.querySelector('img')).toBeNull();
 
-    const long = 'word '.repeat(LONG_TEXT_CHARS / 4);
-    slot.fill({ text: long, author: 'A' });
-    expect(text.querySelectorAll('.long-text-part').length).toBeGreaterThan(1);
-    expect(text.textContent).toBe(long);
-    slot.fill({ text: 'Short again', author: 'A' });
-    expect(text.childNodes.length).toBe(1);
-    expect(text.textContent).toBe('Short again');
+    vi.useFakeTimers();
+    try {
+      // The first parts at once, the rest in later tasks, until the text is whole.
+      const long = 'word '.repeat(LONG_TEXT_CHARS * 10);
+      slot.fill({ text: long, author: 'A' });
+      expect(text.querySelectorAll('.long-text-part').length).toBe(FIRST_PARTS);
+      expect(long.startsWith(text.textContent!)).toBe(true);
+      vi.runAllTimers();
+      expect(text.querySelectorAll('.long-text-part').length).toBeGreaterThan(FIRST_PARTS + PARTS_PER_SLICE);
+      expect(text.textContent).toBe(long);
+      // Refilled while its parts still come: none of the old text's parts follow.
+      slot.fill({ text: long + 'x', author: 'A' });
+      vi.advanceTimersToNextTimer();
+      slot.fill({ text: 'Short again', author: 'A' });
+      vi.runAllTimers();
+      expect(text.childNodes.length).toBe(1);
+      expect(text.textContent).toBe('Short again');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,13 @@
 import { memo } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { scriptLang } from '../../i18n/scriptLang';
-import { LONG_TEXT_CHARS, splitLongText } from '../../pictures/longText';
+import {
+  FIRST_PARTS,
+  LONG_TEXT_CHARS,
+  LONG_TEXT_PART,
+  PARTS_PER_SLICE,
+  splitLongText,
+} from '../../pictures/longText';
 import { ActionRow, type ActionQuote } from './QuoteItem';
 import './QuoteItem.css';
 import './LongText.css';
@@ -10,17 +16,34 @@ const SHOWN = 'quote-item quote-card';
 const SPARE = 'quote-item-spare quote-card';
 const FAR = ' quote-item--far';
 
-/** A text as one text node, or, when very long, as blocks laid out only near the screen (as LongText). */
+// The rest of a long text still to come, by the element it goes into.
+const filling = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function partSpan(part: string): HTMLSpanElement {
+  const span = document.createElement('span');
+  span.className = LONG_TEXT_PART;
+  span.textContent = part;
+  return span;
+}
+
+/**
+ * A text as one text node, or, when very long, as blocks laid out only near the screen, the first
+ * ones at once and the rest a slice per task (as LongText).
+ */
 function writeText(el: HTMLElement, text: string): void {
+  clearTimeout(filling.get(el));
+  filling.delete(el);
   if (text.length > LONG_TEXT_CHARS) {
-    el.replaceChildren(
-      ...splitLongText(text).map((part) => {
-        const span = document.createElement('span');
-        span.className = 'long-text-part';
-        span.textContent = part;
-        return span;
-      }),
-    );
+    const parts = splitLongText(text);
+    el.replaceChildren(...parts.slice(0, FIRST_PARTS).map(partSpan));
+    let next = FIRST_PARTS;
+    const more = () => {
+      el.append(...parts.slice(next, next + PARTS_PER_SLICE).map(partSpan));
+      next += PARTS_PER_SLICE;
+      if (next < parts.length) filling.set(el, setTimeout(more));
+      else filling.delete(el);
+    };
+    if (next < parts.length) filling.set(el, setTimeout(more));
     return;
   }
   const node = el.firstChild;

@@ -24,6 +24,7 @@ export function StylishWidget({ background, text: fullText, textSize, whole }: P
   useFitText(
     textRef,
     {
+      text,
       maxSize: whole ? textSize : Math.max(textSize, CARD_MIN_SIZE),
       minSize: whole ? PAGE_MIN_SIZE : CARD_MIN_SIZE,
       room: (el) => {
