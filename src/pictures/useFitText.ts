@@ -42,6 +42,10 @@ interface FitJob extends FitOptions {
   full: string;
   /** Bumped by every fit that starts, so a fit spread over tasks drops a text fitted anew meanwhile. */
   seq: number;
+  /** No fit asked for is under way. */
+  done: boolean;
+  /** A fit was skipped or broken off while the text was not drawn (a page under another): due when shown. */
+  owed: boolean;
 }
 
 /** A fit in steps: each step ends before the layout it needs, so a later one may run in a task of its own. */
@@ -72,6 +76,11 @@ function flush(): void {
   const screenH = window.innerHeight;
   const screenW = window.innerWidth;
   for (const j of jobs) {
+    // Not drawn (its page lies under another): measuring would cut it to nothing; fitted when shown.
+    if (!isDrawn(j.el)) {
+      j.owed = true;
+      continue;
+    }
     const r = j.el.getBoundingClientRect();
     if (r.bottom >= 0 && r.top <= screenH && r.right >= 0 && r.left <= screenW) now.push(j);
     else if (!later.includes(j)) later.push(j);
@@ -142,6 +151,16 @@ function read(j: FitJob, size: number): Measure {
     wide: el.scrollWidth > el.clientWidth + 0.5,
   };
 }
+// Laid out at all: a page under another is not (display: none).
+const isDrawn = (el: HTMLElement) => typeof el.checkVisibility !== 'function' || el.checkVisibility();
+
+/** Whether the text is drawn; one that is not (its page went under another) is dropped, and owed a fit. */
+function drawn(j: FitJob): boolean {
+  if (isDrawn(j.el)) return true;
+  j.seq++;
+  j.owed = true;
+  return false;
+}
 const fits = (m: Measure) => !m.wide && m.height <= m.room + 0.5;
 
 function setText(j: FitJob, text: string): void {
@@ -171,6 +190,14 @@ function* fitSteps(all: FitJob[]): FitSteps {
   for (const j of all) mine.set(j, ++j.seq);
   // Fitted anew or gone since this fit began: this one leaves the text alone.
   const alive = (j: FitJob) => j.el.isConnected && mine.get(j) === j.seq;
+  try {
+    yield* fitJobs(all, alive);
+  } finally {
+    for (const j of all) if (alive(j)) j.done = true;
+  }
+}
+
+function* fitJobs(all: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
   // A page's text of this length fits no screen at any size: it scrolls at the smallest, unmeasured,
   // since each measure would lay out all of it.
   const jobs: FitJob[] = [];
@@ -211,7 +238,7 @@ function* fitSizes(jobs: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
   // size close to the one that fits; what still runs over shrinks by its own measure again.
   yield;
   let open = jobs
-    .filter(alive)
+    .filter((j) => alive(j) && drawn(j))
     .map((j) => read(j, j.maxSize))
     .filter((m) => !fits(m));
   const over: Measure[] = [];
@@ -223,7 +250,7 @@ function* fitSizes(jobs: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
     }
     yield;
     open = open
-      .filter((m) => alive(m.j))
+      .filter((m) => alive(m.j) && drawn(m.j))
       .map((m) => read(m.j, m.size))
       .filter((m) => !fits(m));
     over.push(...open.filter((m) => m.size <= m.j.minSize));
@@ -257,7 +284,7 @@ function* cutToFit(measures: Measure[], alive: (j: FitJob) => boolean): FitSteps
   for (let i = 0; i < 12 && open.length > 0; i++) {
     for (const s of open) setText(s.m.j, cut(s.m.j.full, s.try));
     yield;
-    open = open.filter((s) => alive(s.m.j));
+    open = open.filter((s) => alive(s.m.j) && drawn(s.m.j));
     for (const s of open) {
       if (fits(read(s.m.j, s.m.size))) s.lo = s.try;
       else s.hi = s.try;
@@ -268,7 +295,15 @@ function* cutToFit(measures: Measure[], alive: (j: FitJob) => boolean): FitSteps
   for (const s of searches) if (alive(s.m.j)) setText(s.m.j, cut(s.m.j.full, s.lo));
 }
 
+/** Drops a text's fit that has not started. */
+function forget(job: FitJob): void {
+  pending.delete(job);
+  const i = later.indexOf(job);
+  if (i >= 0) later.splice(i, 1);
+}
+
 function requestFit(job: FitJob): void {
+  job.done = false;
   pending.add(job);
   if (!flushQueued) {
     flushQueued = true;
@@ -305,16 +340,28 @@ export function useFitText(
   useLayoutEffect(() => {
     const el = textRef.current;
     if (!el) return;
-    const job: FitJob = { el, full: el.textContent ?? '', seq: 0, ...options };
+    const job: FitJob = { el, full: el.textContent ?? '', seq: 0, done: false, owed: false, ...options };
     mounted.add(job);
     watchFonts();
     requestFit(job);
     const box = el.parentElement;
     let last = box ? `${box.clientWidth}x${box.clientHeight}` : '';
     const ro = new ResizeObserver(() => {
-      const now = box ? `${box.clientWidth}x${box.clientHeight}` : '';
-      if (now !== last) {
+      if (!box) return;
+      // Hidden under another page and shown again at the size it was fitted at: nothing to refit
+      // (a page coming back refitted all its texts in the task that showed it).
+      if (box.clientWidth === 0 && box.clientHeight === 0) {
+        if (!job.done) {
+          job.seq++;
+          job.owed = true;
+          forget(job);
+        }
+        return;
+      }
+      const now = `${box.clientWidth}x${box.clientHeight}`;
+      if (now !== last || job.owed) {
         last = now;
+        job.owed = false;
         requestFit(job);
       }
     });
@@ -323,9 +370,7 @@ export function useFitText(
       // A fit of it still running in steps must not write to the element, which React may reuse.
       job.seq++;
       mounted.delete(job);
-      pending.delete(job);
-      const i = later.indexOf(job);
-      if (i >= 0) later.splice(i, 1);
+      forget(job);
       ro.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
