@@ -42,8 +42,6 @@ interface FitJob extends FitOptions {
   full: string;
   /** Bumped by every fit that starts, so a fit spread over tasks drops a text fitted anew meanwhile. */
   seq: number;
-  /** No fit asked for is under way. */
-  done: boolean;
   /** A fit was skipped or broken off while the text was not drawn (a page under another): due when shown. */
   owed: boolean;
 }
@@ -190,14 +188,6 @@ function* fitSteps(all: FitJob[]): FitSteps {
   for (const j of all) mine.set(j, ++j.seq);
   // Fitted anew or gone since this fit began: this one leaves the text alone.
   const alive = (j: FitJob) => j.el.isConnected && mine.get(j) === j.seq;
-  try {
-    yield* fitJobs(all, alive);
-  } finally {
-    for (const j of all) if (alive(j)) j.done = true;
-  }
-}
-
-function* fitJobs(all: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
   // A page's text of this length fits no screen at any size: it scrolls at the smallest, unmeasured,
   // since each measure would lay out all of it.
   const jobs: FitJob[] = [];
@@ -303,7 +293,6 @@ function forget(job: FitJob): void {
 }
 
 function requestFit(job: FitJob): void {
-  job.done = false;
   pending.add(job);
   if (!flushQueued) {
     flushQueued = true;
@@ -340,7 +329,7 @@ export function useFitText(
   useLayoutEffect(() => {
     const el = textRef.current;
     if (!el) return;
-    const job: FitJob = { el, full: el.textContent ?? '', seq: 0, done: false, owed: false, ...options };
+    const job: FitJob = { el, full: el.textContent ?? '', seq: 0, owed: false, ...options };
     mounted.add(job);
     watchFonts();
     requestFit(job);
@@ -348,16 +337,10 @@ export function useFitText(
     let last = box ? `${box.clientWidth}x${box.clientHeight}` : '';
     const ro = new ResizeObserver(() => {
       if (!box) return;
-      // Hidden under another page and shown again at the size it was fitted at: nothing to refit
-      // (a page coming back refitted all its texts in the task that showed it).
-      if (box.clientWidth === 0 && box.clientHeight === 0) {
-        if (!job.done) {
-          job.seq++;
-          job.owed = true;
-          forget(job);
-        }
-        return;
-      }
+      // Hidden under another page, then shown again at the size it was fitted at: nothing to refit
+      // (a page coming back refitted all its texts in the task that showed it). A fit under way
+      // when it went stops at its next step and is owed.
+      if (box.clientWidth === 0 && box.clientHeight === 0) return;
       const now = `${box.clientWidth}x${box.clientHeight}`;
       if (now !== last || job.owed) {
         last = now;
