@@ -10,7 +10,8 @@
 //   BENCH_CASES=q1k,text8m  run only these cases (names as printed)
 //   BENCH_RATES=1,4         CPU slow-downs (default 1 and 4)
 //   BENCH_WAIT_S=150        longest wait for one step before it counts as not reached
-//   BENCH_PROFILE=1         unminified build (dist-scale-profile); a CPU profile of each start in bench/out/
+//   BENCH_PROFILE=1         unminified build (dist-scale-profile); a CPU profile of each start and each
+//                           way back to Home in bench/out/, with the busiest functions of each way back
 //   BENCH_TRACE=1           a Chromium trace of each start in bench/out/ (style, layout and paint, which a profile leaves out)
 //   BENCH_TRACE=steps       a trace of each page opened instead (bench/out/scale-<case>-<rate>x-<page>.trace.json)
 import { chromium } from '@playwright/test';
@@ -274,6 +275,7 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
       // Back to Home: the way back is part of it (a home that rebuilds itself pays here).
       const back = { label: `back to Home from ${what}` };
       out.steps.push(back);
+      if (PROFILE) await startProfile(cdp);
       const b0 = await evaluate(() => performance.now());
       await page.goBack();
       try {
@@ -287,6 +289,12 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
       }
       await page.waitForTimeout(1000);
       back.longest = longestIn(await tasks(), b0, await evaluate(() => performance.now()));
+      if (PROFILE) {
+        const saveAs = new URL(`out/scale-${kase.name}-${rate}x-back-${what}.cpuprofile`, import.meta.url);
+        const top = await stopProfile(cdp, { saveAs });
+        log(`${kase.name} @${rate}x back from ${what}, self: ${JSON.stringify(top.self)}`);
+        log(`${kase.name} @${rate}x back from ${what}, total: ${JSON.stringify(top.total)}`);
+      }
       if (back.ms === Infinity) break;
     }
     const crashes = await evaluate(() => window.lumentaDebug?.crashReports?.() ?? []);

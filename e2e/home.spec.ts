@@ -204,6 +204,50 @@ test.describe('home navigation', () => {
   });
 });
 
+test.describe('coming back to home', () => {
+  const long = 'A quote long enough to be drawn smaller on its page and cut on its card. '.repeat(30);
+  test.use({
+    prefs: returningUser('en'),
+    seed: quoteDoc({ latest: Array.from({ length: 8 }, (_, i) => ({ text: `${i} ${long}`, author: 'A' })) }),
+  });
+
+  test('its cards are not fitted again on the way back from a card', async ({ page, openApp }) => {
+    await openApp();
+    const homeTexts = page.locator('.home-row--latest .home-quote-text');
+    await expect(homeTexts.first()).toHaveText(/…$/);
+    const fitted = async () =>
+      homeTexts.evaluateAll((els) => els.map((el) => [el.textContent, (el as HTMLElement).style.fontSize]));
+    const before = await fitted();
+    await page.locator('.home-row--latest .home-row__card').first().click();
+    const card = topPage(page);
+    await expect(card.locator('.swiper-slide-active .picture-capture')).toBeVisible();
+    // A face that arrives refits the texts drawn in it, rightly: all are in before the way back.
+    await page.evaluate(() => document.fonts.ready);
+    // Every write to home's fitted texts from here on: a refit lays out every page in the stack.
+    await page.evaluate(() => {
+      const w = window as unknown as { fitWrites: string[] };
+      w.fitWrites = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (el?.closest('.home-screen .home-quote-text'))
+            w.fitWrites.push(`${r.type}: ${el.textContent?.slice(0, 20)}`);
+        }
+      }).observe(document.querySelector('ion-nav')!, {
+        subtree: true,
+        characterData: true,
+        attributeFilter: ['style'],
+      });
+    });
+    await page.goBack();
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    // The last resize a refit would answer comes before the next frames are drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await fitted()).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { fitWrites: string[] }).fitWrites)).toEqual([]);
+  });
+});
+
 test.describe('offline at start', () => {
   test.use({ prefs: returningUser('en') });
 

@@ -44,6 +44,8 @@ interface FitJob extends FitOptions {
   full: string;
   /** Bumped by every fit that starts, so a fit spread over tasks drops a text fitted anew meanwhile. */
   seq: number;
+  /** A fit was skipped or broken off while the text was not drawn (a page under another): due when shown. */
+  owed: boolean;
 }
 
 /** A fit in steps: each step ends before the layout it needs, so a later one may run in a task of its own. */
@@ -73,6 +75,11 @@ function flush(): void {
   pending.clear();
   const now: FitJob[] = [];
   for (const j of jobs) {
+    // Not drawn (its page lies under another): measuring would cut it to nothing; fitted when shown.
+    if (!isDrawn(j.el)) {
+      j.owed = true;
+      continue;
+    }
     if (onScreen(j.el)) now.push(j);
     else if (!later.includes(j)) later.push(j);
   }
@@ -103,7 +110,7 @@ function onScreen(el: HTMLElement): boolean {
 function fitLater(): void {
   laterQueued = false;
   // A text scrolled into sight while its fit is under way is finished now, never shown between steps.
-  if (laterRun && laterJobs.some((j) => j.el.isConnected && onScreen(j.el))) {
+  if (laterRun && laterJobs.some((j) => j.el.isConnected && isDrawn(j.el) && onScreen(j.el))) {
     while (!laterRun.next().done);
     laterRun = null;
   }
@@ -152,6 +159,16 @@ function read(j: FitJob, size: number): Measure {
     height: el.offsetHeight + reach,
     wide: el.scrollWidth > el.clientWidth + 0.5,
   };
+}
+// Laid out at all: a page under another is not (display: none).
+const isDrawn = (el: HTMLElement) => typeof el.checkVisibility !== 'function' || el.checkVisibility();
+
+/** Whether the text is drawn; one that is not (its page went under another) is dropped, and owed a fit. */
+function drawn(j: FitJob): boolean {
+  if (isDrawn(j.el)) return true;
+  j.seq++;
+  j.owed = true;
+  return false;
 }
 const fits = (m: Measure) => !m.wide && m.height <= m.room + 0.5;
 
@@ -222,7 +239,7 @@ function* fitSizes(jobs: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
   // size close to the one that fits; what still runs over shrinks by its own measure again.
   yield;
   let open = jobs
-    .filter(alive)
+    .filter((j) => alive(j) && drawn(j))
     .map((j) => read(j, j.maxSize))
     .filter((m) => !fits(m));
   const over: Measure[] = [];
@@ -234,7 +251,7 @@ function* fitSizes(jobs: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
     }
     yield;
     open = open
-      .filter((m) => alive(m.j))
+      .filter((m) => alive(m.j) && drawn(m.j))
       .map((m) => read(m.j, m.size))
       .filter((m) => !fits(m));
     over.push(...open.filter((m) => m.size <= m.j.minSize));
@@ -268,7 +285,7 @@ function* cutToFit(measures: Measure[], alive: (j: FitJob) => boolean): FitSteps
   for (let i = 0; i < 12 && open.length > 0; i++) {
     for (const s of open) setText(s.m.j, cut(s.m.j.full, s.try));
     yield;
-    open = open.filter((s) => alive(s.m.j));
+    open = open.filter((s) => alive(s.m.j) && drawn(s.m.j));
     for (const s of open) {
       if (fits(read(s.m.j, s.m.size))) s.lo = s.try;
       else s.hi = s.try;
@@ -277,6 +294,13 @@ function* cutToFit(measures: Measure[], alive: (j: FitJob) => boolean): FitSteps
     for (const s of open) s.try = Math.floor((s.lo + s.hi) / 2);
   }
   for (const s of searches) if (alive(s.m.j)) setText(s.m.j, cut(s.m.j.full, s.lo));
+}
+
+/** Drops a text's fit that has not started. */
+function forget(job: FitJob): void {
+  pending.delete(job);
+  const i = later.indexOf(job);
+  if (i >= 0) later.splice(i, 1);
 }
 
 function requestFit(job: FitJob): void {
@@ -316,16 +340,22 @@ export function useFitText(
   useLayoutEffect(() => {
     const el = textRef.current;
     if (!el) return;
-    const job: FitJob = { el, full: options.text ?? el.textContent ?? '', seq: 0, ...options };
+    const job: FitJob = { el, full: options.text ?? el.textContent ?? '', seq: 0, owed: false, ...options };
     mounted.add(job);
     watchFonts();
     requestFit(job);
     const box = el.parentElement;
     let last = box ? `${box.clientWidth}x${box.clientHeight}` : '';
     const ro = new ResizeObserver(() => {
-      const now = box ? `${box.clientWidth}x${box.clientHeight}` : '';
-      if (now !== last) {
+      if (!box) return;
+      // Hidden under another page, then shown again at the size it was fitted at: nothing to refit
+      // (a page coming back refitted all its texts in the task that showed it). A fit under way
+      // when it went stops at its next step and is owed.
+      if (box.clientWidth === 0 && box.clientHeight === 0) return;
+      const now = `${box.clientWidth}x${box.clientHeight}`;
+      if (now !== last || job.owed) {
         last = now;
+        job.owed = false;
         requestFit(job);
       }
     });
@@ -334,9 +364,7 @@ export function useFitText(
       // A fit of it still running in steps must not write to the element, which React may reuse.
       job.seq++;
       mounted.delete(job);
-      pending.delete(job);
-      const i = later.indexOf(job);
-      if (i >= 0) later.splice(i, 1);
+      forget(job);
       ro.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
