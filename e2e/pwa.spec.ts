@@ -10,6 +10,23 @@ async function controlled(page: Page) {
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
+/** The build now served finds the open page, its worker takes the page over and is active. */
+async function takenOverByNewBuild(page: Page) {
+  await page.evaluate(async () => {
+    const taken = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+    await (await navigator.serviceWorker.getRegistration())!.update();
+    await taken;
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const reg = (await navigator.serviceWorker.getRegistration())!;
+        return !reg.installing && !reg.waiting && reg.active?.state === 'activated';
+      }),
+    )
+    .toBe(true);
+}
+
 test.describe('installable web app', () => {
   test.use({ prefs: returningUser('en') });
   test.skip(process.env.E2E_DEV === '1', 'the service worker and the manifest are part of the build only');
@@ -130,19 +147,7 @@ test.describe('installable web app', () => {
       // deploy B where A was; B's worker takes the open page over and drops A's files
       await server.close();
       server = await serveApp('dist-update-deploy-b', port);
-      await page.evaluate(async () => {
-        const taken = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
-        await (await navigator.serviceWorker.getRegistration())!.update();
-        await taken;
-      });
-      await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const reg = (await navigator.serviceWorker.getRegistration())!;
-            return !reg.installing && !reg.waiting && reg.active?.state === 'activated';
-          }),
-        )
-        .toBe(true);
+      await takenOverByNewBuild(page);
 
       const download = page.waitForEvent('download', { timeout: 20_000 });
       await shown.getByRole('button', { name: 'Save' }).click();
@@ -200,19 +205,7 @@ test.describe('installable web app', () => {
       // deploy B where A was, and lose A's kept files too (a cleared cache)
       await server.close();
       server = await serveApp('dist-update-gone-b', port);
-      await page.evaluate(async () => {
-        const taken = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
-        await (await navigator.serviceWorker.getRegistration())!.update();
-        await taken;
-      });
-      await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const reg = (await navigator.serviceWorker.getRegistration())!;
-            return !reg.installing && !reg.waiting && reg.active?.state === 'activated';
-          }),
-        )
-        .toBe(true);
+      await takenOverByNewBuild(page);
       await page.evaluate(() => caches.delete('lumenta-previous-build'));
 
       const download = page.waitForEvent('download', { timeout: 60_000 });

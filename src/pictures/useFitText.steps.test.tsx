@@ -57,13 +57,16 @@ describe('texts off the screen, fitted in later tasks', () => {
   });
 
   const text = (host: Element) => host.firstElementChild!.firstElementChild!;
-
-  it('are fitted over several tasks and end at the size that fits', async () => {
+  async function mount(first: string) {
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
-    await act(async () => root.render(<Card text={'a'.repeat(400)} />));
-    const el = text(host) as HTMLElement;
+    await act(async () => root.render(<Card text={first} />));
+    return { host, root, el: text(host) as HTMLElement };
+  }
+
+  it('are fitted over several tasks and end at the size that fits', async () => {
+    const { root, el } = await mount('a'.repeat(400));
     await act(async () => vi.advanceTimersToNextTimer());
     // One step done, the fit not yet over.
     expect(el.style.fontSize).toBe('20px');
@@ -75,11 +78,7 @@ describe('texts off the screen, fitted in later tasks', () => {
   });
 
   it('a text scrolled into sight while its fit runs is finished in the next task', async () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<Card text={'a'.repeat(400)} />));
-    const el = text(host) as HTMLElement;
+    const { root, el } = await mount('a'.repeat(400));
     await act(async () => vi.advanceTimersToNextTimer());
     expect(el.style.fontSize).toBe('20px');
     where.value = 0;
@@ -91,11 +90,7 @@ describe('texts off the screen, fitted in later tasks', () => {
   });
 
   it('a text drawn anew while its fit runs is left as its new fit made it', async () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<Card text={'a'.repeat(3000)} />));
-    const el = text(host) as HTMLElement;
+    const { host, root, el } = await mount('a'.repeat(3000));
     // Into the search for the longest start that fits.
     for (let i = 0; i < 4; i++) await act(async () => vi.advanceTimersToNextTimer());
     expect(el.textContent).toMatch(/^a+…$/);

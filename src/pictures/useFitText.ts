@@ -65,6 +65,9 @@ const LATER_BUDGET_MS = 12;
 let laterRun: FitSteps | null = null;
 let laterJobs: FitJob[] = [];
 
+// Laid out at all: a page under another is not (display: none).
+const isDrawn = (el: HTMLElement) => typeof el.checkVisibility !== 'function' || el.checkVisibility();
+
 /**
  * Fits the texts of the screen now and the others soon after. Every pass writes the sizes of all
  * texts, then reads all of them, so many tiles cost a handful of layouts together.
@@ -160,8 +163,6 @@ function read(j: FitJob, size: number): Measure {
     wide: el.scrollWidth > el.clientWidth + 0.5,
   };
 }
-// Laid out at all: a page under another is not (display: none).
-const isDrawn = (el: HTMLElement) => typeof el.checkVisibility !== 'function' || el.checkVisibility();
 
 /** Whether the text is drawn; one that is not (its page went under another) is dropped, and owed a fit. */
 function drawn(j: FitJob): boolean {
