@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { QuoteData } from '../../Models/QuotesModel';
-import { FIRST_PARTS, LONG_TEXT_CHARS, PARTS_PER_SLICE } from '../../pictures/longText';
+import { FIRST_CHARS, LONG_TEXT_CHARS, PARTS_PER_SLICE } from '../../pictures/longText';
 import { CardSlot, SearchCard } from './SearchCard';
 
 const first: QuoteData = { text: 'First quote', author: 'First' };
@@ -62,14 +62,22 @@ describe('a search card refilled in place', () => {
 
     vi.useFakeTimers();
     try {
-      // The first parts at once, the rest in later tasks, until the text is whole.
+      // Room for it at once, then a slice per painted frame, the first small, until the text is whole.
       const long = 'word '.repeat(LONG_TEXT_CHARS * 10);
       slot.fill({ text: long, author: 'A' });
-      expect(text.querySelectorAll('.long-text-part').length).toBe(FIRST_PARTS);
+      expect(text.textContent).toBe('');
+      expect(text.querySelector('.long-text-rest')).not.toBeNull();
+      vi.advanceTimersByTime(10);
+      expect(text.textContent).toBe('');
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(text.textContent!.length).toBeGreaterThan(0);
+      expect(text.textContent!.length).toBeLessThanOrEqual(FIRST_CHARS);
       expect(long.startsWith(text.textContent!)).toBe(true);
       vi.runAllTimers();
-      expect(text.querySelectorAll('.long-text-part').length).toBeGreaterThan(FIRST_PARTS + PARTS_PER_SLICE);
+      expect(text.querySelectorAll('.long-text-part').length).toBeGreaterThan(PARTS_PER_SLICE);
       expect(text.textContent).toBe(long);
+      expect(text.querySelector('.long-text-rest')).toBeNull();
       // Refilled while its parts still come: none of the old text's parts follow.
       slot.fill({ text: long + 'x', author: 'A' });
       vi.advanceTimersToNextTimer();

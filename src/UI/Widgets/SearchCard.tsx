@@ -2,10 +2,11 @@ import { memo } from 'react';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { scriptLang } from '../../i18n/scriptLang';
 import {
-  FIRST_PARTS,
   LONG_TEXT_CHARS,
   LONG_TEXT_PART,
-  PARTS_PER_SLICE,
+  LONG_TEXT_REST,
+  afterPaint,
+  sliceEnd,
   splitLongText,
 } from '../../pictures/longText';
 import { ActionRow, type ActionQuote } from './QuoteItem';
@@ -16,8 +17,8 @@ const SHOWN = 'quote-item quote-card';
 const SPARE = 'quote-item-spare quote-card';
 const FAR = ' quote-item--far';
 
-// The rest of a long text still to come, by the element it goes into.
-const filling = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+// The rest of a long text still to come, by the element it goes into: its cancel.
+const filling = new WeakMap<HTMLElement, () => void>();
 
 function partSpan(part: string): HTMLSpanElement {
   const span = document.createElement('span');
@@ -27,23 +28,32 @@ function partSpan(part: string): HTMLSpanElement {
 }
 
 /**
- * A text as one text node, or, when very long, as blocks laid out only near the screen, the first
- * ones at once and the rest a slice per task (as LongText).
+ * A text as one text node, or, when very long, as blocks laid out only near the screen, drawn a
+ * slice per painted frame (as LongText).
  */
 function writeText(el: HTMLElement, text: string): void {
-  clearTimeout(filling.get(el));
+  filling.get(el)?.();
   filling.delete(el);
   if (text.length > LONG_TEXT_CHARS) {
     const parts = splitLongText(text);
-    el.replaceChildren(...parts.slice(0, FIRST_PARTS).map(partSpan));
-    let next = FIRST_PARTS;
+    const rest = document.createElement('span');
+    rest.className = LONG_TEXT_REST;
+    rest.setAttribute('aria-hidden', 'true');
+    // As LongText: nothing but the room in the frame that draws the card, then a slice per frame.
+    el.replaceChildren(rest);
+    let next = 0;
+    let slice = -1;
     const more = () => {
-      el.append(...parts.slice(next, next + PARTS_PER_SLICE).map(partSpan));
-      next += PARTS_PER_SLICE;
-      if (next < parts.length) filling.set(el, setTimeout(more));
-      else filling.delete(el);
+      const end = sliceEnd(parts, next, ++slice);
+      rest.before(...parts.slice(next, end).map(partSpan));
+      next = end;
+      if (next < parts.length) filling.set(el, afterPaint(more));
+      else {
+        rest.remove();
+        filling.delete(el);
+      }
     };
-    if (next < parts.length) filling.set(el, setTimeout(more));
+    filling.set(el, afterPaint(more));
     return;
   }
   const node = el.firstChild;
