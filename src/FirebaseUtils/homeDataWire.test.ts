@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QuotesModel, flattenQuotes } from '../Models/QuotesModel';
-import { SLICE, fromWire, toWire, wireTransfers } from './homeDataWire';
+import { DECODE_CHUNK, SLICE, fromWire, toWire, wireTransfers } from './homeDataWire';
 
 // English, Hindi, Urdu and emoji texts, some without an author or a text, one empty.
 const quotes = (n: number, prefix: string) =>
@@ -61,6 +61,20 @@ describe('the worker hand-over', () => {
       },
     ],
     [
+      'texts longer than a decoded piece, a surrogate pair across a piece\'s end',
+      {
+        Data: {
+          Quotes: [
+            {},
+            {
+              Latest: [{ text: 'a'.repeat(2 * DECODE_CHUNK + 3) }],
+              Best: [{ text: `${'ह'.repeat(DECODE_CHUNK - 1)}😀${'ह'.repeat(DECODE_CHUNK)}`, author: 'a' }],
+            },
+          ],
+        },
+      },
+    ],
+    [
       'many categories, some without quotes, their quotes across slices',
       {
         Data: {
@@ -83,5 +97,31 @@ describe('the worker hand-over', () => {
     expect(back).toStrictEqual(model);
     expect(flattenQuotes(back)).toEqual(flattenQuotes(model));
     expect(back.categories.map((c) => c.nameFor('hi'))).toEqual(model.categories.map((c) => c.nameFor('hi')));
+  });
+
+  it('decodes a text of megabytes a piece at a time, each piece in a task of its own', async () => {
+    const text = 'धैर्य सबसे बड़ी ताकत है। '.repeat((3 * DECODE_CHUNK) / 20);
+    const model = QuotesModel.fromJson({ Data: { Quotes: [{}, { Latest: [{ text }] }] } });
+    const wire = toWire(model);
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+    const tasks: number[] = [];
+    // Counts the pieces decoded before each task boundary the page gets to run in.
+    let busy = true;
+    const tick = () => {
+      tasks.push(decode.mock.calls.length);
+      if (busy) setTimeout(tick);
+    };
+    setTimeout(tick);
+    try {
+      const back = await fromWire(structuredClone(wire, { transfer: wireTransfers(wire) }));
+      busy = false;
+      expect(back.latest[0].text).toBe(text);
+      const sizes = decode.mock.calls.map(([input]) => (input as ArrayBufferView).byteLength / 2);
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(DECODE_CHUNK);
+      // Tasks ran between the pieces: no task decoded them all.
+      expect(tasks.some((n) => n > 0 && n < decode.mock.calls.length)).toBe(true);
+    } finally {
+      decode.mockRestore();
+    }
   });
 });

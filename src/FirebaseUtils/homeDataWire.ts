@@ -141,6 +141,21 @@ export const nextTask = () =>
     };
     channel.port2.postMessage(null);
   });
+// A run this long is decoded a piece per task: 8M characters of Urdu took 180 ms in one task at 4x CPU.
+export const DECODE_CHUNK = 1 << 19;
+
+async function decodeRun(decoder: TextDecoder, run: Uint8Array | Uint16Array): Promise<string> {
+  if (run.length <= DECODE_CHUNK) return decoder.decode(run);
+  const pieces: string[] = [];
+  for (let at = 0; at < run.length; at += DECODE_CHUNK) {
+    if (at > 0) await nextTask();
+    const end = Math.min(run.length, at + DECODE_CHUNK);
+    // Streamed: a pair of surrogates cut by a piece's end is joined with its other half.
+    pieces.push(decoder.decode(run.subarray(at, end), { stream: end < run.length }));
+  }
+  // One copy, flat: a string made of pieces is flattened by its first search, all in that task.
+  return pieces.join('');
+}
 const asciiDecoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
 const utf16Decoder = () => new TextDecoder('utf-16le', { ignoreBOM: true });
 
@@ -152,10 +167,13 @@ async function listFromWire(wire: WireList | undefined): Promise<QuoteData[] | u
   const out = new Array<QuoteData>(length);
   for (let s = 0, slice = 0; s < length; s += SLICE, slice++) {
     if (s > 0) await nextTask();
-    const narrowRun = ascii.decode(narrow.subarray(slice ? runEnds[2 * slice - 2] : 0, runEnds[2 * slice]));
+    const narrowRun = await decodeRun(
+      ascii,
+      narrow.subarray(slice ? runEnds[2 * slice - 2] : 0, runEnds[2 * slice]),
+    );
     const wideRun =
       wideText[slice] ??
-      utf16.decode(wide.subarray(slice ? runEnds[2 * slice - 1] : 0, runEnds[2 * slice + 1]));
+      (await decodeRun(utf16, wide.subarray(slice ? runEnds[2 * slice - 1] : 0, runEnds[2 * slice + 1])));
     let narrowAt = 0;
     let wideAt = 0;
     const cut = (i: number, k: number, has: number, wideFlag: number): string | undefined => {
