@@ -2,12 +2,17 @@
 import { act, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFitText } from './useFitText';
+import { DRAFT_CHARS, draftText, useFitText } from './useFitText';
 
+// The lengths of the texts measured, longest first kept.
+const measured: number[] = [];
 // A layout of our own: a text is as tall as its length times the square of its size, over 400.
 function fakeLayout(el: HTMLElement, top: { value: number }) {
   const size = () => parseFloat(el.style.fontSize) || 20;
-  const height = () => ((el.textContent ?? '').length * size() * size()) / 400;
+  const height = () => {
+    measured.push((el.textContent ?? '').length);
+    return ((el.textContent ?? '').length * size() * size()) / 400;
+  };
   Object.defineProperty(el, 'offsetHeight', { get: height, configurable: true });
   Object.defineProperty(el, 'scrollWidth', { get: () => 100, configurable: true });
   Object.defineProperty(el, 'clientWidth', { get: () => 100, configurable: true });
@@ -16,9 +21,10 @@ function fakeLayout(el: HTMLElement, top: { value: number }) {
 }
 
 const where = { value: 5000 };
+const room = { value: 100 };
 function Card({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useFitText(ref, { maxSize: 20, minSize: 6, room: () => 100, overflow: 'cut' }, [text]);
+  useFitText(ref, { text, maxSize: 20, minSize: 6, room: () => room.value, overflow: 'cut' }, [text]);
   return (
     <div>
       <div
@@ -27,7 +33,8 @@ function Card({ text }: { text: string }) {
           if (el) fakeLayout(el, where);
         }}
       >
-        {text}
+        {/* As the cards draw it. */}
+        {draftText(text)}
       </div>
     </div>
   );
@@ -49,6 +56,8 @@ describe('texts off the screen, fitted in later tasks', () => {
     );
     Range.prototype.getBoundingClientRect = () => ({ height: 0 }) as DOMRect;
     where.value = 5000;
+    room.value = 100;
+    measured.length = 0;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -92,7 +101,8 @@ describe('texts off the screen, fitted in later tasks', () => {
   it('a text drawn anew while its fit runs is left as its new fit made it', async () => {
     const { host, root, el } = await mount('a'.repeat(3000));
     // Into the search for the longest start that fits.
-    for (let i = 0; i < 4; i++) await act(async () => vi.advanceTimersToNextTimer());
+    for (let i = 0; i < 20 && !/…$/.test(el.textContent ?? ''); i++)
+      await act(async () => vi.advanceTimersToNextTimer());
     expect(el.textContent).toMatch(/^a+…$/);
     // Now on the screen with another long text, cut to fit at once.
     where.value = 0;
@@ -102,6 +112,26 @@ describe('texts off the screen, fitted in later tasks', () => {
     expect(fitted[0]).toMatch(/^b+…$/);
     await act(async () => vi.runAllTimers());
     expect([el.textContent, el.style.fontSize]).toEqual(fitted);
+    root.unmount();
+  });
+
+  // A card's long text is measured on its start while that is cut well inside its box; a box the
+  // start does not fill gets the whole text.
+  it.each([
+    [
+      'a small box: its start, cut',
+      50,
+      (t: string) => t.length < DRAFT_CHARS && t.endsWith('…'),
+      DRAFT_CHARS,
+    ],
+    ['a box its start does not fill: the whole text', 1000, (t: string) => t.length === 3000, 3000],
+  ])('a long text in %s', async (_name, box, shown, longest) => {
+    room.value = box;
+    where.value = 0;
+    const { root, el } = await mount('a'.repeat(3000));
+    await act(async () => vi.runAllTimers());
+    expect(shown(el.textContent ?? '')).toBe(true);
+    expect(Math.max(...measured)).toBeLessThanOrEqual(longest);
     root.unmount();
   });
 });

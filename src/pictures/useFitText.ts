@@ -13,6 +13,22 @@ const STEPS = 5;
  */
 export const CARD_TEXT_LIMIT = 3000;
 
+/**
+ * A card's text is drawn and fitted first as its start of this many characters, far more than a
+ * card of the home rows or the grids shows at its smallest size (laying out 3,000 took a card 100 ms
+ * at 4x CPU). Only a box the start does not fill is fitted on the whole text.
+ */
+export const DRAFT_CHARS = 800;
+
+/** The start of a card's text that it is drawn and first fitted with. */
+export function draftText(text: string): string {
+  if (text.length <= DRAFT_CHARS) return text;
+  let end = DRAFT_CHARS;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  return text.slice(0, end);
+}
+
 export function cardText(text: string, limit = CARD_TEXT_LIMIT): string {
   if (text.length <= limit) return text;
   let end = limit;
@@ -46,6 +62,8 @@ interface FitJob extends FitOptions {
   seq: number;
   /** A fit was skipped or broken off while the text was not drawn (a page under another): due when shown. */
   owed: boolean;
+  /** A copy fitted for a text (its start, or in another face) stands for the text's own job. */
+  origin?: FitJob;
 }
 
 /** A fit in steps: each step ends before the layout it needs, so a later one may run in a task of its own. */
@@ -167,8 +185,9 @@ function read(j: FitJob, size: number): Measure {
 /** Whether the text is drawn; one that is not (its page went under another) is dropped, and owed a fit. */
 function drawn(j: FitJob): boolean {
   if (isDrawn(j.el)) return true;
-  j.seq++;
-  j.owed = true;
+  const own = j.origin ?? j;
+  own.seq++;
+  own.owed = true;
   return false;
 }
 const fits = (m: Measure) => !m.wide && m.height <= m.room + 0.5;
@@ -199,7 +218,10 @@ function* fitSteps(all: FitJob[]): FitSteps {
   const mine = new Map<FitJob, number>();
   for (const j of all) mine.set(j, ++j.seq);
   // Fitted anew or gone since this fit began: this one leaves the text alone.
-  const alive = (j: FitJob) => j.el.isConnected && mine.get(j) === j.seq;
+  const alive = (j: FitJob) => {
+    const own = j.origin ?? j;
+    return own.el.isConnected && mine.get(own) === own.seq;
+  };
   // A page's text of this length fits no screen at any size: it scrolls at the smallest, unmeasured,
   // since each measure would lay out all of it.
   const jobs: FitJob[] = [];
@@ -211,6 +233,22 @@ function* fitSteps(all: FitJob[]): FitSteps {
     } else jobs.push(j);
   }
   if (jobs.length === 0) return;
+  // A long card text is fitted on its start first; one whose start does not fill its box, whole.
+  const first = jobs.map((j) =>
+    j.overflow === 'cut' && j.full.length > DRAFT_CHARS ? { ...j, full: draftText(j.full), origin: j } : j,
+  );
+  yield* fitFaces(first, alive);
+  const whole = first.filter((d) => d.origin && alive(d) && !cutWellInside(d)).map((d) => d.origin!);
+  if (whole.length > 0) yield* fitFaces(whole, alive);
+}
+
+/** Whether a draft was cut well before its end: the whole text would be cut at the same place. */
+function cutWellInside(draft: FitJob): boolean {
+  const shown = draft.el.textContent ?? '';
+  return shown.endsWith('…') && shown.length < draft.full.length * 0.9;
+}
+
+function* fitFaces(jobs: FitJob[], alive: (j: FitJob) => boolean): FitSteps {
   for (const j of jobs) if (j.lighter) j.el.style.fontFamily = j.lighter.normal;
   yield* fitSizes(jobs, alive);
   const blurred = jobs.filter(
@@ -218,14 +256,13 @@ function* fitSteps(all: FitJob[]): FitSteps {
   );
   if (blurred.length === 0) return;
   for (const j of blurred) j.el.style.fontFamily = j.lighter!.stack;
-  // The copies stand for their texts: their liveness is the original's.
-  const original = new Map<FitJob, FitJob>();
-  const copies = blurred.map((j) => {
-    const copy = { ...j, minSize: j.lighter!.minSize, lighter: undefined };
-    original.set(copy, j);
-    return copy;
-  });
-  yield* fitSizes(copies, (c) => alive(original.get(c)!));
+  const copies = blurred.map((j) => ({
+    ...j,
+    minSize: j.lighter!.minSize,
+    lighter: undefined,
+    origin: j.origin ?? j,
+  }));
+  yield* fitSizes(copies, alive);
 }
 
 function* fitSizes(jobs: FitJob[], alive: (j: FitJob) => boolean): FitSteps {

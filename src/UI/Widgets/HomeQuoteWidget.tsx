@@ -5,7 +5,14 @@ import { fontStack } from '../../theme/fontStack';
 import { cardFace } from '../../theme/legibility';
 import { PhotoItem } from './PhotoItem';
 import { LongText } from './LongText';
-import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
+import {
+  CARD_MIN_SIZE,
+  PAGE_MIN_SIZE,
+  cardText,
+  draftText,
+  lineHeightFor,
+  useFitText,
+} from '../../pictures/useFitText';
 import './HomeQuoteWidget.css';
 import { scriptLang } from '../../i18n/scriptLang';
 
@@ -87,7 +94,7 @@ export function HomeQuoteWidget({
               letterSpacing: letterSpacing ?? 'normal',
             }}
           >
-            <LongText text={text} />
+            <LongText text={flat ? text : draftText(text)} />
           </p>
         </div>
       </div>

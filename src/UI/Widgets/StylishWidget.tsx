@@ -2,7 +2,14 @@ import { useRef } from 'react';
 import { Constants } from '../../Utils/Constants';
 import { PhotoItem, assetUrl } from './PhotoItem';
 import { LongText } from './LongText';
-import { CARD_MIN_SIZE, PAGE_MIN_SIZE, cardText, lineHeightFor, useFitText } from '../../pictures/useFitText';
+import {
+  CARD_MIN_SIZE,
+  PAGE_MIN_SIZE,
+  cardText,
+  draftText,
+  lineHeightFor,
+  useFitText,
+} from '../../pictures/useFitText';
 import './StylishWidget.css';
 import { scriptLang } from '../../i18n/scriptLang';
 
@@ -54,7 +61,7 @@ export function StylishWidget({ background, text: fullText, textSize, whole }: P
           lang={scriptLang(text)}
           style={{ lineHeight: lineHeightFor(text, 1.35) }}
         >
-          <LongText text={text} />
+          <LongText text={whole ? text : draftText(text)} />
         </p>
       </div>
     </div>
