@@ -154,7 +154,10 @@ async function decodeRun(decoder: TextDecoder, run: Uint8Array | Uint16Array): P
     pieces.push(decoder.decode(run.subarray(at, end), { stream: end < run.length }));
   }
   // One copy, flat: a string made of pieces is flattened by its first search, all in that task.
-  return pieces.join('');
+  const text = pieces.join('');
+  // The copy takes a task of its own: what the page does with the document comes after it.
+  await nextTask();
+  return text;
 }
 const asciiDecoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
 const utf16Decoder = () => new TextDecoder('utf-16le', { ignoreBOM: true });
