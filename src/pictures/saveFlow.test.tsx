@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONG_TEXT_CHARS, LONG_TEXT_PART, splitLongText } from './longText';
+import { LONG_TEXT_PART, LONG_TEXT_REST, splitLongText } from './longText';
 
 const calls: string[] = [];
 const file = { name: '2025-03-09_07-05-03-042.png', uri: 'file:///data/2025-03-09_07-05-03-042.png' };
@@ -116,15 +116,20 @@ describe('useStoragePermission', () => {
 
 describe('useCaptureContext', () => {
   it.each([
-    ['a quote of any usual length', 5_000, true],
-    ['a text of megabytes, which only a save draws', 1_000_000, false],
-  ])('draws the first picture ahead for %s', (_name, length, ahead) => {
+    ['a quote of any usual length', 5_000, 'text', true],
+    ['a text of megabytes, which only a save draws', 1_000_000, 'parts', false],
+    ['a text of megabytes whose first part is still to come', 1_000_000, 'room', false],
+  ])('draws the first picture ahead for %s', (_name, length, drawnAs, ahead) => {
     const root = document.createElement('div');
     const capture = document.createElement('div');
-    // As the widgets draw it: a very long text in parts.
+    // As the widgets draw it: a very long text in parts, at first only the room kept for them.
     const text = 'x'.repeat(length);
-    if (length <= LONG_TEXT_CHARS) capture.textContent = text;
-    else
+    if (drawnAs === 'text') capture.textContent = text;
+    else if (drawnAs === 'room') {
+      const rest = document.createElement('span');
+      rest.className = LONG_TEXT_REST;
+      capture.append(rest);
+    } else
       for (const part of splitLongText(text)) {
         const span = document.createElement('span');
         span.className = LONG_TEXT_PART;
