@@ -61,7 +61,7 @@ describe('the worker hand-over', () => {
       },
     ],
     [
-      'texts longer than a decoded piece, a surrogate pair across a piece\'s end',
+      "texts longer than a decoded piece, a surrogate pair across a piece's end",
       {
         Data: {
           Quotes: [
