@@ -189,20 +189,44 @@ test.describe('the exit dialog', () => {
   });
 });
 
-// Every frame from now on: whether the page that leaves next is drawn (an element drawn and not
-// see-through), and when the stack last settled and the leaving page left the document and React.
+interface LeavingWatch {
+  el: HTMLElement;
+  /** When the slide ended. */
+  settled: number;
+  /** Per frame: the left page draws, Home draws, a tap in the middle of the screen reaches Home. */
+  frames: { t: number; drawn: boolean; home: boolean; tap: boolean }[];
+  /** The page's own box: what it paints itself, beyond what it holds. */
+  background: string;
+  /** Whether Home, under the page, drew anything before the back. */
+  homeUnder: boolean;
+}
+
+// Every frame from now on: whether the page that leaves next draws anything (an element drawn and not
+// see-through), whether Home does, and when the slide ended.
 function watchLeaving(page: Page) {
   return page.evaluate(() => {
     const nav = document.querySelector('ion-nav')!;
     const pages = () => [...nav.children].filter((c) => c.classList.contains('ion-page'));
-    const leaving = pages().pop() as HTMLElement;
-    const w = { settled: 0, frames: [] as { t: number; drawn: boolean; home: boolean }[] };
-    (window as unknown as { __leaving: unknown }).__leaving = { el: leaving, w };
+    const el = pages().pop() as HTMLElement;
+    const own = getComputedStyle(el);
+    const w: LeavingWatch = {
+      el,
+      settled: 0,
+      frames: [],
+      background: `${own.backgroundColor} ${own.backgroundImage}`,
+      homeUnder: false,
+    };
+    (window as unknown as { __leaving: LeavingWatch }).__leaving = w;
     nav.addEventListener('ionNavDidChange', () => (w.settled = performance.now()), { once: true });
-    const drawn = (el: Element) =>
-      el.isConnected && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const drawn = (e: Element) =>
+      e.isConnected && e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const held = [...el.querySelectorAll('*')].slice(0, 300);
+    const root = pages()[0];
+    const home = [...root.querySelectorAll('*')].slice(0, 300);
+    w.homeUnder = home.some(drawn);
     const tick = () => {
-      w.frames.push({ t: performance.now(), drawn: drawn(leaving), home: drawn(pages()[0]) });
+      const tap = root.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2));
+      w.frames.push({ t: performance.now(), drawn: held.some(drawn), home: home.some(drawn), tap });
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -212,26 +236,19 @@ function watchLeaving(page: Page) {
 /** What the watch saw: frames after the slide ended that drew the left page or lacked Home; whether it is gone. */
 function leavingSeen(page: Page) {
   return page.evaluate(() => {
-    const { el, w } = (
-      window as unknown as {
-        __leaving: {
-          el: HTMLElement;
-          w: {
-            settled: number;
-            frames: { t: number; drawn: boolean; home: boolean }[];
-          };
-        };
-      }
-    ).__leaving;
+    const w = (window as unknown as { __leaving: LeavingWatch }).__leaving;
     const after = w.frames.filter((f) => w.settled && f.t > w.settled);
     return {
       settled: w.settled > 0,
+      background: w.background,
+      homeUnder: w.homeUnder,
       framesAfter: after.length,
       leftDrawn: after.filter((f) => f.drawn).length,
       homeMissing: after.filter((f) => !f.home).length,
-      inDocument: el.isConnected,
+      homeOutOfReach: after.filter((f) => !f.tap).length,
+      inDocument: w.el.isConnected,
       // React takes what it drew out of the page's box when it unmounts it.
-      reactNodes: el.childElementCount,
+      reactNodes: w.el.childElementCount,
     };
   });
 }
@@ -243,7 +260,7 @@ test.describe('the page left by back', () => {
     ['a category', '.home-grid__cell', '.quote-item'],
     ['a card', '.home-row--latest button', '.swiper-slide-active .picture-capture'],
   ] as const)
-    test(`from ${what}: never drawn again once its slide ends, and out of the document and React within a second`, async ({
+    test(`from ${what}: never drawn again nor in the way of a tap once its slide ends, and out of the document and React within a second`, async ({
       page,
       openApp,
     }) => {
@@ -267,13 +284,16 @@ test.describe('the page left by back', () => {
       await page.waitForTimeout(300);
       const seen = await leavingSeen(page);
       expect(seen.framesAfter).toBeGreaterThan(3);
-      expect(seen).toMatchObject({ leftDrawn: 0, homeMissing: 0 });
+      expect(seen).toMatchObject({
+        leftDrawn: 0,
+        homeMissing: 0,
+        homeOutOfReach: 0,
+        background: 'rgba(0, 0, 0, 0) none',
+        homeUnder: false,
+      });
     });
 
-  test('a card left while its picture is drawn ahead: the drawing is given up', async ({
-    page,
-    openApp,
-  }) => {
+  test('a card left while its picture is drawn ahead: the drawing is given up', async ({ page, openApp }) => {
     await openApp();
     // Back the moment the drawing ahead has begun: its context's frame is the first thing it adds.
     await page.evaluate(() => {
