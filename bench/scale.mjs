@@ -13,7 +13,8 @@
 //   BENCH_PROFILE=1         unminified build (dist-scale-profile); a CPU profile of each start and each
 //                           way back to Home in bench/out/, with the busiest functions of each way back
 //   BENCH_TRACE=1           a Chromium trace of each start in bench/out/ (style, layout and paint, which a profile leaves out)
-//   BENCH_TRACE=steps       a trace of each page opened instead (bench/out/scale-<case>-<rate>x-<page>.trace.json)
+//   BENCH_TRACE=steps       a trace of each page opened and each way back instead
+//                           (bench/out/scale-<case>-<rate>x-<page>.trace.json, ...-back-<page>.trace.json)
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync } from 'node:fs';
@@ -204,7 +205,11 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
     if (TRACE)
       await browser.startTracing(page, {
         path: fileURLToPath(new URL(`out/scale-${kase.name}-${rate}x.trace.json`, import.meta.url)),
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          ...(TRACE_STEPS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        ],
       });
     await page.goto(previewUrl);
     try {
@@ -245,7 +250,11 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
       if (TRACE_STEPS)
         await browser.startTracing(page, {
           path: fileURLToPath(new URL(`out/scale-${kase.name}-${rate}x-${what}.trace.json`, import.meta.url)),
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            ...(TRACE_STEPS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+          ],
         });
       if (PROFILE && TRACE_STEPS) await startProfile(cdp);
       await page.locator(o.tap).first().tap({ timeout: WAIT_MS });
@@ -276,6 +285,17 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
       const back = { label: `back to Home from ${what}` };
       out.steps.push(back);
       if (PROFILE) await startProfile(cdp);
+      if (TRACE_STEPS)
+        await browser.startTracing(page, {
+          path: fileURLToPath(
+            new URL(`out/scale-${kase.name}-${rate}x-back-${what}.trace.json`, import.meta.url),
+          ),
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            ...(TRACE_STEPS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+          ],
+        });
       const b0 = await evaluate(() => performance.now());
       await page.goBack();
       try {
@@ -288,6 +308,7 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
         back.ms = Infinity;
       }
       await page.waitForTimeout(1000);
+      if (TRACE_STEPS) await browser.stopTracing();
       back.longest = longestIn(await tasks(), b0, await evaluate(() => performance.now()));
       if (PROFILE) {
         const saveAs = new URL(`out/scale-${kase.name}-${rate}x-back-${what}.cpuprofile`, import.meta.url);

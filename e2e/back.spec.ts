@@ -188,3 +188,149 @@ test.describe('the exit dialog', () => {
     await expect(caption(page)).toBeVisible();
   });
 });
+
+interface LeavingWatch {
+  el: HTMLElement;
+  /** When the slide ended. */
+  settled: number;
+  /** Per frame: the left page draws, Home draws, a tap in the middle of the screen reaches Home. */
+  frames: { t: number; drawn: boolean; home: boolean; tap: boolean }[];
+  /** The page's own box: what it paints itself, beyond what it holds. */
+  background: string;
+  /** Whether Home, under the page, drew anything before the back. */
+  homeUnder: boolean;
+}
+
+// Every frame from now on: whether the page that leaves next draws anything (an element drawn and not
+// see-through), whether Home does, and when the slide ended.
+function watchLeaving(page: Page) {
+  return page.evaluate(() => {
+    const nav = document.querySelector('ion-nav')!;
+    const pages = () => [...nav.children].filter((c) => c.classList.contains('ion-page'));
+    const el = pages().pop() as HTMLElement;
+    const own = getComputedStyle(el);
+    const w: LeavingWatch = {
+      el,
+      settled: 0,
+      frames: [],
+      background: `${own.backgroundColor} ${own.backgroundImage}`,
+      homeUnder: false,
+    };
+    (window as unknown as { __leaving: LeavingWatch }).__leaving = w;
+    nav.addEventListener('ionNavDidChange', () => (w.settled = performance.now()), { once: true });
+    const drawn = (e: Element) =>
+      e.isConnected && e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const held = [...el.querySelectorAll('*')].slice(0, 300);
+    const root = pages()[0];
+    const home = [...root.querySelectorAll('*')].slice(0, 300);
+    w.homeUnder = home.some(drawn);
+    const tick = () => {
+      const tap = root.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2));
+      w.frames.push({ t: performance.now(), drawn: held.some(drawn), home: home.some(drawn), tap });
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** What the watch saw: frames after the slide ended that drew the left page or lacked Home; whether it is gone. */
+function leavingSeen(page: Page) {
+  return page.evaluate(() => {
+    const w = (window as unknown as { __leaving: LeavingWatch }).__leaving;
+    const after = w.frames.filter((f) => w.settled && f.t > w.settled);
+    return {
+      settled: w.settled > 0,
+      background: w.background,
+      homeUnder: w.homeUnder,
+      framesAfter: after.length,
+      leftDrawn: after.filter((f) => f.drawn).length,
+      homeMissing: after.filter((f) => !f.home).length,
+      homeOutOfReach: after.filter((f) => !f.tap).length,
+      inDocument: w.el.isConnected,
+      // React takes what it drew out of the page's box when it unmounts it.
+      reactNodes: w.el.childElementCount,
+    };
+  });
+}
+
+test.describe('the page left by back', () => {
+  test.use({ prefs: returningUser('en') });
+
+  for (const [what, open, shown] of [
+    ['a category', '.home-grid__cell', '.quote-item'],
+    ['a card', '.home-row--latest button', '.swiper-slide-active .picture-capture'],
+  ] as const)
+    test(`from ${what}: never drawn again nor in the way of a tap once its slide ends, and out of the document and React within a second`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await page.locator(open).first().click();
+      await expect(topPage(page).locator(shown).first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await watchLeaving(page);
+      await page.goBack();
+      await expect(homeGrid(page)).toBeVisible();
+      await expect.poll(async () => (await leavingSeen(page)).settled).toBe(true);
+      const settledAt = Date.now();
+      await expect
+        .poll(async () => {
+          const s = await leavingSeen(page);
+          return s.inDocument || s.reactNodes > 0;
+        })
+        .toBe(false);
+      expect(Date.now() - settledAt).toBeLessThan(1500);
+      // and some frames more with Home alone
+      await page.waitForTimeout(300);
+      const seen = await leavingSeen(page);
+      expect(seen.framesAfter).toBeGreaterThan(3);
+      expect(seen).toMatchObject({
+        leftDrawn: 0,
+        homeMissing: 0,
+        homeOutOfReach: 0,
+        background: 'rgba(0, 0, 0, 0) none',
+        homeUnder: false,
+      });
+    });
+
+  test('a card left while its picture is drawn ahead: the drawing is given up', async ({ page, openApp }) => {
+    await openApp();
+    // Back the moment the drawing ahead has begun: its context's frame is the first thing it adds.
+    await page.evaluate(() => {
+      new MutationObserver((changes, watch) => {
+        if (!changes.some((c) => [...c.addedNodes].some((n) => n.nodeName === 'IFRAME'))) return;
+        watch.disconnect();
+        performance.mark('e2e:back');
+        history.back();
+      }).observe(document.body, { childList: true });
+    });
+    await page.locator('.home-row--latest button').first().click();
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('e2e:back').length)).toBe(1);
+    await expect(homeGrid(page)).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => performance.getEntriesByName('lumenta:picture-drawn').length)).toBe(0);
+  });
+
+  test('back, then at once another page: it opens and stays, the one left goes', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-grid__cell').first().click();
+    await expect(quoteList(page)).toBeVisible();
+    await watchLeaving(page);
+    await page.goBack();
+    await page.locator('.home-row--latest button').first().click();
+    await expect(topPage(page).locator('.swiper-slide-active .picture-capture')).toBeVisible();
+    await expect.poll(async () => (await leavingSeen(page)).inDocument).toBe(false);
+    await page.waitForTimeout(1200);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(topPage(page).locator('.swiper-slide-active .picture-capture')).toBeVisible();
+    await expect(topPage(page).locator('.quote-item')).toHaveCount(0);
+    // and back from it lands on Home
+    await page.goBack();
+    await expect(homeGrid(page)).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+});

@@ -69,22 +69,28 @@ export function pageProbe({ dbUrl, splashMs, prefs }) {
   B.afterPaint = () => new Promise((r) => requestAnimationFrame(() => afterThisFrame(r)));
   B.frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
 
+  // A page that has left the stack may stay in the document, hidden, for a moment.
+  const stackPages = (nav) =>
+    [...nav.children].filter(
+      (el) => el.classList.contains('ion-page') && !el.classList.contains('nav-page-left'),
+    );
+
   /** The page on top of the navigation stack. */
   B.topPage = () => {
     const nav = document.querySelector('ion-nav');
     if (!nav) return null;
-    const pages = [...nav.children].filter((el) => el.classList.contains('ion-page'));
+    const pages = stackPages(nav);
     return pages[pages.length - 1] ?? null;
   };
   B.pageCount = () => {
     const nav = document.querySelector('ion-nav');
-    return nav ? [...nav.children].filter((el) => el.classList.contains('ion-page')).length : 0;
+    return nav ? stackPages(nav).length : 0;
   };
 
   /** True once the pages below the top one are hidden: the last transition is over. */
   B.settled = () => {
     const nav = document.querySelector('ion-nav');
-    const pages = nav ? [...nav.children].filter((el) => el.classList.contains('ion-page')) : [];
+    const pages = nav ? stackPages(nav) : [];
     return pages.slice(0, -1).every((el) => el.classList.contains('ion-page-hidden'));
   };
 

@@ -1,4 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import './navigation.css';
 import { exitApp } from '../platform/appInfo';
 import { transitionBuilder, type TransitionName } from './transitions';
 import { HistoryStack } from './historyStack';
@@ -55,9 +57,54 @@ function wrap(entry: PageEntry, render: Render) {
   return () => <PageIdContext.Provider value={entry.id}>{pageFrame(render())}</PageIdContext.Provider>;
 }
 
-function opts(transition: TransitionName) {
+/** The class of a page that has left the stack but is still in the document, hidden, for a moment. */
+const LEFT_PAGE_CLASS = 'nav-page-left';
+
+/** Runs `run` once the next frame is painted and the thread is free; within a second in any case. */
+function afterPaintWhenIdle(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    run();
+  };
+  const latest = setTimeout(once, 1000);
+  requestAnimationFrame(() =>
+    setTimeout(() =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(once, { timeout: 500 }) : once(),
+    ),
+  );
+}
+
+const lateDelegates = new WeakMap<FrameworkDelegate, FrameworkDelegate>();
+
+/**
+ * The nav's own delegate, but a page that leaves is only hidden at once and taken out of the document
+ * and of React after the page under it has been painted: taking a large page out in the task that
+ * ends the slide held the page shown again up by as much.
+ */
+function lateRemoval(base: FrameworkDelegate): FrameworkDelegate {
+  let late = lateDelegates.get(base);
+  if (!late) {
+    late = {
+      attachViewToDom: (...args) => base.attachViewToDom(...args),
+      removeViewFromDom: (container, page: HTMLElement) => {
+        page.classList.add('ion-page-hidden', LEFT_PAGE_CLASS);
+        afterPaintWhenIdle(() => void base.removeViewFromDom(container, page));
+        return Promise.resolve();
+      },
+    };
+    lateDelegates.set(base, late);
+  }
+  return late;
+}
+
+function opts(el: HTMLIonNavElement, transition: TransitionName) {
   const animationBuilder = transitionBuilder(transition);
-  return animationBuilder ? { animated: true, animationBuilder } : { animated: true };
+  // The delegate given here is the one the pages inserted keep for their removal.
+  const delegate = el.delegate && lateRemoval(el.delegate);
+  return animationBuilder ? { animated: true, animationBuilder, delegate } : { animated: true, delegate };
 }
 
 // ---- browser history: one entry per page above the root, so the browser's back is ours ----
@@ -92,6 +139,15 @@ export function afterSlide(run: () => void, delayMs: number): () => void {
     onSettled.delete(settled);
     clearTimeout(timer);
   };
+}
+
+/** Resolves once no screen is sliding, with whether `el` is then on a page shown. */
+export function whenStill(el: Element): Promise<boolean> {
+  return new Promise((resolve) => {
+    const shown = () => resolve(el.isConnected && !el.closest('.ion-page-hidden'));
+    if (moving) afterSlide(shown, 0);
+    else shown();
+  });
 }
 
 let backWired = false;
@@ -150,7 +206,7 @@ export async function push(render: Render, transition: TransitionName = 'platfor
   const entry: PageEntry = { id: nextId++, transition };
   pages.push(entry);
   syncHistory();
-  await el.push(wrap(entry, render), null, opts(transition));
+  await el.push(wrap(entry, render), null, opts(el, transition));
 }
 
 /** Pushes a screen that hands back a value; undefined when it is left without one. */
@@ -178,7 +234,7 @@ export function pushForResult<T>(
       await el.push(
         wrap(entry, () => render(done)),
         null,
-        opts(transition),
+        opts(el, transition),
       );
     })();
   });
@@ -190,7 +246,7 @@ export async function replace(render: Render, transition: TransitionName = 'plat
   const entry: PageEntry = { id: nextId++, transition };
   const old = pages.pop();
   pages.push(entry);
-  await el.push(wrap(entry, render), null, opts(transition));
+  await el.push(wrap(entry, render), null, opts(el, transition));
   if (old) {
     await el.removeIndex((await el.getLength()) - 2, 1, { animated: false });
     old.onRemoved?.();
@@ -203,7 +259,7 @@ export async function setRoot(render: Render, transition: TransitionName = 'plat
   const entry: PageEntry = { id: nextId++, transition };
   const removed = pages.splice(0, pages.length, entry);
   syncHistory();
-  await el.setRoot(wrap(entry, render), null, opts(transition));
+  await el.setRoot(wrap(entry, render), null, opts(el, transition));
   removed.forEach((p) => p.onRemoved?.());
 }
 
@@ -215,8 +271,8 @@ export async function pop(n = 1): Promise<void> {
   const top = pages[pages.length - 1];
   const removed = pages.splice(pages.length - count, count);
   syncHistory();
-  if (count === 1) await el.pop(opts(top.transition));
-  else await el.popTo(pages.length - 1, opts(top.transition));
+  if (count === 1) await el.pop(opts(el, top.transition));
+  else await el.popTo(pages.length - 1, opts(el, top.transition));
   removed.forEach((p) => p.onRemoved?.());
 }
 

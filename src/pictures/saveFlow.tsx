@@ -32,7 +32,7 @@ import { ToastData } from '../Utils/ToastData';
 import { TransKey } from '../Utils/TransKeys';
 import { translate } from '../i18n/i18n';
 import { push, replace, showDialog, warmDialog } from '../navigation/open';
-import { afterSlide } from '../navigation/navigation';
+import { afterSlide, whenStill } from '../navigation/navigation';
 
 export type { PermissionStatus };
 
@@ -98,6 +98,8 @@ export function useCaptureContext(
         return area && hasLongText(area) ? null : area;
       },
       (draw) => afterSlide(draw, CAPTURE_WARM_UP_MS),
+      // A drawing ahead waits while the screens slide, and is given up once its screen is not shown.
+      () => whenStill(el),
     );
   }, [root]);
 }

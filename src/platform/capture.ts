@@ -29,7 +29,11 @@ interface Kept {
   queue: Promise<unknown>;
   /** The last area drawn, what it looked like then, and the drawing as PNG (base64). */
   drawn?: { area: HTMLElement; look: string; png: string };
+  /** Waited on between the steps of a drawing ahead of a save; false gives that drawing up. */
+  goOn?: () => Promise<boolean>;
 }
+
+const GIVEN_UP = 'a drawing ahead given up';
 
 const kept = new Set<Kept>();
 
@@ -38,19 +42,21 @@ const kept = new Set<Kept>();
  * called. When `warmUp` calls back (it hands back a way to call that off), it draws `firstArea()`
  * once, so the fonts, the background picture and the browser's default styles are fetched and
  * embedded before the first save rather than on it; and a save of that area while it still looks
- * the same takes that picture. The context itself is made at that first drawing.
+ * the same takes that picture. The context itself is made at that first drawing. A drawing ahead
+ * waits on `goOn` between its steps and is given up when it answers false.
  */
 export function keepCaptureContext(
   root: HTMLElement,
   pixelRatio: number,
   firstArea: () => HTMLElement | null | undefined,
   warmUp: (draw: () => void) => () => void,
+  goOn?: () => Promise<boolean>,
 ): () => void {
-  const entry: Kept = { root, pixelRatio, queue: Promise.resolve() };
+  const entry: Kept = { root, pixelRatio, queue: Promise.resolve(), goOn };
   kept.add(entry);
   const stopWarmUp = warmUp(() => {
     const area = firstArea();
-    if (area && kept.has(entry)) void pngOf(entry, area).catch(() => undefined);
+    if (area && kept.has(entry)) void pngOf(entry, area, true).catch(() => undefined);
   });
   return () => {
     stopWarmUp();
@@ -160,10 +166,19 @@ function lookOf(area: HTMLElement): string {
   return parts.join('\n');
 }
 
-/** Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it still holds. */
-function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
+/**
+ * Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it
+ * still holds. A drawing `ahead` of a save asks the entry's `goOn` before it starts and between its turns.
+ */
+function pngOf(entry: Kept, area: HTMLElement, ahead = false): Promise<string> {
   const run = entry.queue.then(async () => {
-    const pause = turns();
+    const onward = async () => {
+      if (!kept.has(entry) || !(await (entry.goOn?.() ?? true))) throw new Error(GIVEN_UP);
+    };
+    const turn = turns();
+    const pause = ahead ? () => turn()?.then(onward) : turn;
+    const between = ahead ? () => nextTask().then(onward) : nextTask;
+    if (ahead) await onward();
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
     await pause();
@@ -186,11 +201,12 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();
-    const canvas = await canvasOf(context, renderer);
+    const canvas = await canvasOf(context, renderer, between);
     // Read by the tests; costs nothing when nobody looks.
     performance.mark(DRAWN_MARK);
     // Encoding in a task of its own: a tap meanwhile is not held up by both.
     await new Promise((r) => setTimeout(r));
+    if (ahead) await onward();
     const png = toPng(canvas);
     // What it looked like when the drawing began: a change while drawing means drawing again next time.
     entry.drawn = { area, look, png };
@@ -208,7 +224,11 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
  * What the renderer's domToCanvas does, with the writing out of the picture, its loading as an
  * image and its drawing each in a task of its own: together they take half a second on a slow phone.
  */
-async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Promise<HTMLCanvasElement> {
+async function canvasOf(
+  context: Context<HTMLElement>,
+  renderer: Renderer,
+  between: () => Promise<void>,
+): Promise<HTMLCanvasElement> {
   const svg = await renderer.domToForeignObjectSvg(context);
   // Fresh parts for the next drawing on this context, as the renderer leaves them.
   const style = document.createElement('style');
@@ -223,19 +243,19 @@ async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Prom
   context.svgStyleElement = style;
   context.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
   context.svgStyles.clear();
-  await nextTask();
+  await between();
   const xhtml = new XMLSerializer()
     .serializeToString(svg)
     // eslint-disable-next-line no-control-regex -- characters an XML image refuses
     .replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
   const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xhtml)}`;
-  await nextTask();
+  await between();
   const image = document.createElement('img');
   image.decoding = 'sync';
   image.loading = 'eager';
   image.src = url;
   await renderer.loadMedia(image, { timeout: context.timeout });
-  await nextTask();
+  await between();
   const canvas = document.createElement('canvas');
   canvas.width = Math.floor(context.width * context.scale);
   canvas.height = Math.floor(context.height * context.scale);
@@ -256,7 +276,7 @@ function toPng(canvas: HTMLCanvasElement): string {
  */
 export function warmCapture(area: HTMLElement, pixelRatio: number): void {
   const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
-  if (entry) void pngOf(entry, area).catch(() => undefined);
+  if (entry) void pngOf(entry, area, true).catch(() => undefined);
 }
 
 /**

@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../platform/appInfo', () => ({ exitApp: async () => undefined }));
+const { attachNav, whenStill } = await import('./navigation');
+
+describe('whenStill', () => {
+  const nav = document.createElement('ion-nav') as HTMLIonNavElement;
+  const page = document.createElement('div');
+  const area = document.createElement('p');
+  page.className = 'ion-page';
+  page.append(area);
+  nav.append(page);
+  document.body.append(nav);
+  attachNav(nav);
+  const answer = async (p: Promise<boolean>) => {
+    let got: boolean | undefined;
+    void p.then((v) => (got = v));
+    await new Promise((r) => setTimeout(r, 20));
+    return got;
+  };
+
+  it.each([
+    ['on a page shown', true, () => undefined],
+    ['on a hidden page', false, () => page.classList.add('ion-page-hidden')],
+    ['out of the document', false, () => area.remove()],
+  ])('with no screen sliding, %s: %s at once', async (_, shown, arrange) => {
+    arrange();
+    expect(await answer(whenStill(area))).toBe(shown);
+    page.classList.remove('ion-page-hidden');
+    page.append(area);
+  });
+
+  it('while a screen slides: waits for the slide to end, then answers for the page as it is then', async () => {
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    const left = whenStill(area);
+    const stays = whenStill(nav);
+    expect(await answer(left)).toBeUndefined();
+    page.classList.add('ion-page-hidden');
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    expect(await answer(left)).toBe(false);
+    expect(await answer(stays)).toBe(true);
+  });
+});
