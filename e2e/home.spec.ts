@@ -116,7 +116,7 @@ test.describe('home looks', () => {
     const looks = () =>
       Promise.all([latestCards(page).first().innerHTML(), bestCards(page).first().innerHTML()]);
     const before = await looks();
-    expect(before[0]).toMatch(/assets\/images\/b\d\.jpg/);
+    expect(before[0]).toMatch(/assets\/images\/b\d(-\d+)?\.jpg/);
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('.home-bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -181,6 +181,68 @@ test.describe('home looks', () => {
     await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
   });
 });
+
+/**
+ * Each background picture drawn on the page on top, as its file's pixels against the device pixels of
+ * its box: a picture covering its box is sharp when it has a pixel for every device pixel both ways.
+ */
+const drawnPictures = (page: Page) =>
+  topPage(page)
+    .locator('.photo-item img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.getBoundingClientRect().width > 0)
+        .map((img) => {
+          const box = img.getBoundingClientRect();
+          return {
+            file: img.currentSrc.split('/').pop(),
+            width: img.naturalWidth,
+            height: img.naturalHeight,
+            needWidth: Math.ceil(box.width * devicePixelRatio - 0.01),
+            needHeight: Math.ceil(box.height * devicePixelRatio - 0.01),
+          };
+        }),
+    );
+
+for (const deviceScaleFactor of [2, 3]) {
+  test.describe(`pictures at ${deviceScaleFactor}x`, () => {
+    test.use({ prefs: returningUser('en'), deviceScaleFactor });
+
+    test('cards and tiles draw their backgrounds from a smaller copy, still sharp; a full page from the picture itself', async ({
+      page,
+      openApp,
+    }) => {
+      const expectSharpCopies = async (least: number) => {
+        await expect
+          .poll(async () => (await drawnPictures(page)).filter((p) => p.width > 0).length)
+          .toBeGreaterThanOrEqual(least);
+        for (const p of await drawnPictures(page)) {
+          expect(p.width, p.file).toBeGreaterThanOrEqual(p.needWidth);
+          expect(p.height, p.file).toBeGreaterThanOrEqual(p.needHeight);
+          expect(p.width, p.file).toBeLessThan(1080);
+        }
+      };
+      await openApp();
+      await expect(bestCards(page).first()).toBeVisible();
+      await expectSharpCopies(4);
+
+      for (const link of [0, 1]) {
+        await seeAll(page).nth(link).click();
+        await expect(topPage(page).locator('.masonry-tile').first()).toBeVisible();
+        await expectSharpCopies(4);
+        await page.goBack();
+        await expect(seeAll(page).first()).toBeVisible();
+      }
+
+      // The page a card opens shows, and saves, the picture whole.
+      await latestCards(page).first().click();
+      // (the pages beside it too, drawn ahead for a swipe)
+      await expect
+        .poll(async () => [...new Set((await drawnPictures(page)).map((p) => p.width))])
+        .toEqual([1080]);
+    });
+  });
+}
 
 test.describe('home navigation', () => {
   test.use({ prefs: returningUser('en') });
