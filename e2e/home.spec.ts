@@ -186,9 +186,9 @@ test.describe('home looks', () => {
  * Each background picture drawn on the page on top, as its file's pixels against the device pixels of
  * its box: a picture covering its box is sharp when it has a pixel for every device pixel both ways.
  */
-const drawnPictures = (page: Page) =>
+const drawnPictures = (page: Page, selector = '.photo-item img') =>
   topPage(page)
-    .locator('.photo-item img')
+    .locator(selector)
     .evaluateAll((imgs) =>
       (imgs as HTMLImageElement[])
         .filter((img) => img.getBoundingClientRect().width > 0)
@@ -225,6 +225,13 @@ for (const deviceScaleFactor of [2, 3]) {
       await openApp();
       await expect(bestCards(page).first()).toBeVisible();
       await expectSharpCopies(4);
+      // The stylish label's logo too.
+      const logos = await drawnPictures(page, '.stylish-logo');
+      expect(logos.length).toBeGreaterThan(0);
+      for (const p of logos) {
+        expect(p.width, p.file).toBeGreaterThanOrEqual(p.needWidth);
+        expect(p.width, p.file).toBeLessThan(512);
+      }
 
       for (const link of [0, 1]) {
         await seeAll(page).nth(link).click();

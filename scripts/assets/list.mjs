@@ -56,6 +56,16 @@ export const rasterAssets = [
     seed: 1,
     args: {},
   },
+  // The stylish label draws the logo 20 wide: 96 pixels are sharp at any screen's ratio and in a saved
+  // picture, and hold 36 KB decoded instead of 1 MiB.
+  {
+    out: 'assets/images/logo-96.jpg',
+    from: 'assets/images/logo.jpg',
+    w: 96,
+    h: 96,
+    type: 'jpeg',
+    quality: COPY_Q,
+  },
   png('assets/images/camera.png', 'camera', 256, 256),
   png('assets/images/gallery.png', 'gallery', 256, 256),
   png('assets/images/photo.png', 'photo', 256, 256),

@@ -138,7 +138,7 @@ export async function warmUp(): Promise<void> {
     faces,
     warmPictures([asset('assets/images/notification.svg'), asset('assets/images/best_active.svg')], 'mask'),
     warmPictures([
-      asset('assets/images/logo.jpg'),
+      asset('assets/images/logo-96.jpg'),
       ...latest.map((_, i) => cardBackground(styles.latestBackgrounds[i], LATEST_BOX)),
       ...best.map((_, i) => cardBackground(styles.bestBackgrounds[i], BEST_BOX)),
     ]),

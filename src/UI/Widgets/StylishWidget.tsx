@@ -46,7 +46,12 @@ export function StylishWidget({ background, text: fullText, textSize, whole, box
       <PhotoItem path={background} box={box} />
       <div className="stylish-column">
         <div className="stylish-label" dir="ltr">
-          <img className="stylish-logo" src={assetUrl('assets/images/logo.jpg')} alt="" draggable={false} />
+          <img
+            className="stylish-logo"
+            src={assetUrl('assets/images/logo-96.jpg')}
+            alt=""
+            draggable={false}
+          />
           <span className="stylish-name">{Constants.appName}</span>
         </div>
         <div className="stylish-divider" />
