@@ -251,6 +251,33 @@ for (const deviceScaleFactor of [2, 3]) {
   });
 }
 
+test.describe('home scripts', () => {
+  test.skip(process.env.E2E_DEV === '1', 'chunks are a build’s');
+  test.use({ prefs: returningUser('hi') });
+
+  test('every script home runs is written in ASCII, so the browser keeps its source at a byte a character', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(bestCards(page).first()).toBeVisible();
+    const scripts = await page.evaluate(async () => {
+      const urls = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((url) => url.startsWith(location.origin) && url.endsWith('.js'));
+      return Promise.all(
+        urls.map(async (url) => {
+          const text = await (await fetch(url)).text();
+          return { url, wide: [...text].filter((c) => c.charCodeAt(0) > 0x7f).length };
+        }),
+      );
+    });
+    expect(scripts.length).toBeGreaterThan(3);
+    expect(scripts.filter((s) => s.wide > 0)).toEqual([]);
+  });
+});
+
 test.describe('home navigation', () => {
   test.use({ prefs: returningUser('en') });
 
