@@ -90,20 +90,12 @@ export const MEMORY_PARTS = [
   ['malloc', 'malloc'],
   ['PartitionAlloc buffers (strings, script text)', 'partition_alloc/partitions/buffer'],
   ['PartitionAlloc array buffers', 'partition_alloc/partitions/array_buffer'],
-  ['PartitionAlloc other', 'partition_alloc'],
   ['V8', 'v8'],
   ['Oilpan (Blink objects)', 'blink_gc'],
   ['font files', 'web_cache/Font_resources'],
 ];
 
-/** A part's bytes; "PartitionAlloc other" is what its named partitions leave. */
+/** A part's bytes (0 where the dump has none). */
 export function memoryPart(breakdown, name) {
-  const a = breakdown?.allocators ?? {};
-  if (name === 'partition_alloc')
-    return (
-      (a.partition_alloc ?? 0) -
-      (a['partition_alloc/partitions/buffer'] ?? 0) -
-      (a['partition_alloc/partitions/array_buffer'] ?? 0)
-    );
-  return a[name] ?? 0;
+  return breakdown?.allocators?.[name] ?? 0;
 }
