@@ -78,6 +78,9 @@ export default defineConfig(({ mode }) => ({
         moduleSideEffects: (id: string) =>
           /\/node_modules\/(@ionic\/core|ionicons)\/components\//.test(id) ? false : undefined,
       },
+      // The translations hold Devanagari and Urdu: one such letter makes the browser keep a chunk's whole
+      // source text at two bytes a character (the first chunk at 1.6 MiB, kept more than once).
+      output: { charset: 'ascii' },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -20,7 +20,7 @@ import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
 import { benchContext, chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
-import { rendererPss } from './lib/memory.mjs';
+import { MEMORY_PARTS, memoryBreakdown, memoryPart, rendererPss } from './lib/memory.mjs';
 import { startProfile, stopProfile } from './lib/profile.mjs';
 import { max, mb, median, ms, p95, printTable } from './lib/stats.mjs';
 
@@ -46,7 +46,8 @@ const SAVES = 5; // taps on the save button
 const PHASES = new Set((process.env.BENCH_PHASES ?? 'search,category,grids,save,selection').split(','));
 const QUERY = 'the best view comes';
 
-const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(0)} MiB` : 'n/a');
+const mib = (bytes, digits = 0) =>
+  Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(digits)} MiB` : 'n/a';
 const started = Date.now();
 const log = (msg) => console.error(`[${((Date.now() - started) / 1000).toFixed(1)}s] ${msg}`);
 
@@ -231,6 +232,7 @@ async function main() {
     row('machine: a fixed script workload at 1x (lower is faster; compare runs by it)', ms(workload));
     await cdp.send('HeapProfiler.collectGarbage');
     const blankPss = await rendererPss(browser);
+    const blankParts = await memoryBreakdown(browser);
 
     // 1. Start-up.
     log('start-up');
@@ -294,6 +296,7 @@ async function main() {
     // Where the renderer's memory goes: what the caches (decoded pictures, fonts, layers) let go of under
     // pressure, and what the page holds besides the script heap.
     const pssHome = await rendererPss(browser);
+    const homeParts = await memoryBreakdown(browser);
     const metrics = Object.fromEntries(
       (await cdp.send('Performance.enable'), await cdp.send('Performance.getMetrics')).metrics.map((m) => [
         m.name,
@@ -313,6 +316,13 @@ async function main() {
       '… of which: script heap used / allocated, let go of under memory pressure',
       `${mib(heapLoaded)} / ${mib(metrics.JSHeapTotalSize)}, ${mib(pssHome - pssPressed)}`,
     );
+    if (homeParts && blankParts)
+      for (const [label, name] of MEMORY_PARTS)
+        row(
+          `… ${label} (memory-infra), home vs blank`,
+          `${mib(memoryPart(homeParts, name), 1)} vs ${mib(memoryPart(blankParts, name), 1)}`,
+        );
+    else notes.push('start: no memory-infra dump of the renderer: its parts are not shown');
     row(
       '… nodes, layout objects, documents',
       `${metrics.Nodes}, ${metrics.LayoutObjects}, ${metrics.Documents}`,

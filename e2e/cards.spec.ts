@@ -18,10 +18,13 @@ function seedWith(l: Quote[], b: Quote[]) {
 
 const activePage = (page: Page) => topPage(page).locator('.swiper-slide-active');
 
+/** Which background a picture shows: a card draws it from a smaller copy of the same file. */
+const backgroundOf = (src: string | null) => src?.replace(/-\d+\.jpg$/, '.jpg');
+
 async function lookOf(root: Locator) {
   const text = root.locator('.home-quote-text, .stylish-text');
   return {
-    background: await root.locator('.photo-item img').first().getAttribute('src'),
+    background: backgroundOf(await root.locator('.photo-item img').first().getAttribute('src')),
     ...(await text.evaluate((el) => ({
       font: getComputedStyle(el).fontFamily,
       color: getComputedStyle(el).color,
@@ -113,7 +116,8 @@ test.describe('quote picture grids', () => {
     await openApp();
     const tile = page.locator('.home-row--best button').nth(2);
     await expect(tile).toContainText('Best quote number 2');
-    const background = await tile.locator('.photo-item img').getAttribute('src');
+    const background = backgroundOf(await tile.locator('.photo-item img').getAttribute('src'));
+    expect(background).toMatch(/b\d\.jpg$/);
     await tile.click();
     await expect(activePage(page)).toContainText('Best quote number 2');
     expect(await activePage(page).locator('.photo-item img').getAttribute('src')).toBe(background);

@@ -116,7 +116,7 @@ test.describe('home looks', () => {
     const looks = () =>
       Promise.all([latestCards(page).first().innerHTML(), bestCards(page).first().innerHTML()]);
     const before = await looks();
-    expect(before[0]).toMatch(/assets\/images\/b\d\.jpg/);
+    expect(before[0]).toMatch(/assets\/images\/b\d(-\d+)?\.jpg/);
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('.home-bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -179,6 +179,102 @@ test.describe('home looks', () => {
     await expect.poll(async () => (await bar.boundingBox())?.y).toBeLessThan(-50);
     await scrollTo(380);
     await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+  });
+});
+
+/**
+ * Each background picture drawn on the page on top, as its file's pixels against the device pixels of
+ * its box: a picture covering its box is sharp when it has a pixel for every device pixel both ways.
+ */
+const drawnPictures = (page: Page, selector = '.photo-item img') =>
+  topPage(page)
+    .locator(selector)
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.getBoundingClientRect().width > 0)
+        .map((img) => {
+          const box = img.getBoundingClientRect();
+          return {
+            file: img.currentSrc.split('/').pop(),
+            width: img.naturalWidth,
+            height: img.naturalHeight,
+            needWidth: Math.ceil(box.width * devicePixelRatio - 0.01),
+            needHeight: Math.ceil(box.height * devicePixelRatio - 0.01),
+          };
+        }),
+    );
+
+for (const deviceScaleFactor of [2, 3]) {
+  test.describe(`pictures at ${deviceScaleFactor}x`, () => {
+    test.use({ prefs: returningUser('en'), deviceScaleFactor });
+
+    test('cards and tiles draw their backgrounds from a smaller copy, still sharp; a full page from the picture itself', async ({
+      page,
+      openApp,
+    }) => {
+      const expectSharpCopies = async (least: number) => {
+        await expect
+          .poll(async () => (await drawnPictures(page)).filter((p) => p.width > 0).length)
+          .toBeGreaterThanOrEqual(least);
+        for (const p of await drawnPictures(page)) {
+          expect(p.width, p.file).toBeGreaterThanOrEqual(p.needWidth);
+          expect(p.height, p.file).toBeGreaterThanOrEqual(p.needHeight);
+          expect(p.width, p.file).toBeLessThan(1080);
+        }
+      };
+      await openApp();
+      await expect(bestCards(page).first()).toBeVisible();
+      await expectSharpCopies(4);
+      // The stylish label's logo too.
+      const logos = await drawnPictures(page, '.stylish-logo');
+      expect(logos.length).toBeGreaterThan(0);
+      for (const p of logos) {
+        expect(p.width, p.file).toBeGreaterThanOrEqual(p.needWidth);
+        expect(p.width, p.file).toBeLessThan(512);
+      }
+
+      for (const link of [0, 1]) {
+        await seeAll(page).nth(link).click();
+        await expect(topPage(page).locator('.masonry-tile').first()).toBeVisible();
+        await expectSharpCopies(4);
+        await page.goBack();
+        await expect(seeAll(page).first()).toBeVisible();
+      }
+
+      // The page a card opens shows, and saves, the picture whole.
+      await latestCards(page).first().click();
+      // (the pages beside it too, drawn ahead for a swipe)
+      await expect
+        .poll(async () => [...new Set((await drawnPictures(page)).map((p) => p.width))])
+        .toEqual([1080]);
+    });
+  });
+}
+
+test.describe('home scripts', () => {
+  test.skip(process.env.E2E_DEV === '1', 'chunks are a build’s');
+  test.use({ prefs: returningUser('hi') });
+
+  test('every script home runs is written in ASCII, so the browser keeps its source at a byte a character', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(bestCards(page).first()).toBeVisible();
+    const scripts = await page.evaluate(async () => {
+      const urls = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((url) => url.startsWith(location.origin) && url.endsWith('.js'));
+      return Promise.all(
+        urls.map(async (url) => {
+          const text = await (await fetch(url)).text();
+          return { url, wide: [...text].filter((c) => c.charCodeAt(0) > 0x7f).length };
+        }),
+      );
+    });
+    expect(scripts.length).toBeGreaterThan(3);
+    expect(scripts.filter((s) => s.wide > 0)).toEqual([]);
   });
 });
 

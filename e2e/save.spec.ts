@@ -47,7 +47,8 @@ const activePage = (page: Page) => topPage(page).locator('.swiper-slide-active')
 /** The look of a card or page: background picture, font, size and colour of its text. */
 async function lookOf(root: ReturnType<Page['locator']>) {
   return {
-    background: await root.locator('.photo-item img').getAttribute('src'),
+    // a card draws its background from a smaller copy of the same file
+    background: (await root.locator('.photo-item img').getAttribute('src'))?.replace(/-\d+\.jpg$/, '.jpg'),
     text: await root.locator('.home-quote-text, .stylish-text').textContent(),
     ...(await root
       .locator('.home-quote-text, .stylish-text')

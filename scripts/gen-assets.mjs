@@ -58,6 +58,12 @@ async function openPage(browser) {
         body: await readFile(join(browserDir, path.slice(4))),
       });
     }
+    if (path.startsWith('/public/')) {
+      return route.fulfill({
+        contentType: 'image/jpeg',
+        body: await readFile(join(publicDir, path.slice(8))),
+      });
+    }
     if (path.startsWith('/font/')) {
       return route.fulfill({ contentType: 'font/woff2', body: await readFile(join(fontDir, path.slice(6))) });
     }
@@ -107,7 +113,10 @@ async function main() {
   try {
     const page = await openPage(browser);
     for (const a of rasters) {
-      const res = await page.evaluate((job) => window.renderAsset(job), a);
+      const res = await page.evaluate(
+        (job) => (job.from ? window.scaleAsset(job) : window.renderAsset(job)),
+        a,
+      );
       let bytes = Buffer.from(res.dataUrl.split(',')[1], 'base64');
       if (a.type === 'png') bytes = smallerPng(bytes, a.out);
       total += await writeOut(a.out, bytes, a.root);

@@ -1,6 +1,8 @@
 // Every raster asset: where it goes, its pixel size, its encoding and the
 // drawing routine (defined in browser/*.js) that paints it.
 const JPEG_Q = 0.82;
+// A copy is encoded a second time: finer, so that it loses no more than the drawing's own scaling.
+const COPY_Q = 0.92;
 
 const backgrounds = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
   out: `assets/images/b${n}.jpg`,
@@ -13,6 +15,20 @@ const backgrounds = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
   // these carry white text, so the generator reports how dark the middle is
   measureCentre: true,
 }));
+
+// Smaller copies of each background, made from its file: a card draws it at a fraction of its width,
+// and a picture is decoded at its file's size (one 1080 x 1620 background holds 6.7 MiB once drawn).
+export const BACKGROUND_COPY_WIDTHS = [540, 810];
+const backgroundCopies = BACKGROUND_COPY_WIDTHS.flatMap((w) =>
+  backgrounds.map((b) => ({
+    out: b.out.replace(/\.jpg$/, `-${w}.jpg`),
+    from: b.out,
+    w,
+    h: (w * b.h) / b.w,
+    type: 'jpeg',
+    quality: COPY_Q,
+  })),
+);
 
 const intros = [1, 2, 3, 4].map((n) => ({
   out: `assets/images/intro${n}.jpg`,
@@ -28,6 +44,7 @@ const png = (out, draw, w, h, args = {}) => ({ out, draw, w, h, type: 'png', see
 
 export const rasterAssets = [
   ...backgrounds,
+  ...backgroundCopies,
   ...intros,
   {
     out: 'assets/images/logo.jpg',
@@ -38,6 +55,16 @@ export const rasterAssets = [
     quality: 0.9,
     seed: 1,
     args: {},
+  },
+  // The stylish label draws the logo 20 wide: 96 pixels are sharp at any screen's ratio and in a saved
+  // picture, and hold 36 KB decoded instead of 1 MiB.
+  {
+    out: 'assets/images/logo-96.jpg',
+    from: 'assets/images/logo.jpg',
+    w: 96,
+    h: 96,
+    type: 'jpeg',
+    quality: COPY_Q,
   },
   png('assets/images/camera.png', 'camera', 256, 256),
   png('assets/images/gallery.png', 'gallery', 256, 256),

@@ -1,3 +1,4 @@
+/* global Image */
 // Shared painting helpers and the entry point the generator calls.
 window.DRAW = {};
 
@@ -179,6 +180,20 @@ const P = {
 };
 
 window.P = P;
+
+// Scales a bundled picture (job.from, under /public/) down to the job's size and returns it encoded.
+window.scaleAsset = async function scaleAsset(job) {
+  const img = new Image();
+  img.src = `/public/${job.from}`;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = job.w;
+  canvas.height = job.h;
+  const ctx = canvas.getContext('2d');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(img, 0, 0, job.w, job.h);
+  return { dataUrl: canvas.toDataURL('image/jpeg', job.quality) };
+};
 
 // Paints one asset and returns it encoded.
 window.renderAsset = function renderAsset(job) {

@@ -35,7 +35,7 @@ export function AllHomeScreenQuote({ quotes }: { quotes: readonly QuoteData[] })
         <MasonryGrid
           count={quotes.length}
           label="Latest"
-          renderTile={(i) => {
+          renderTile={(i, box) => {
             const font = fontTable[looks.latestFonts[i]];
             return (
               <TileButton label={quotes[i].text ?? ''} onOpen={() => open(i)}>
@@ -45,6 +45,7 @@ export function AllHomeScreenQuote({ quotes }: { quotes: readonly QuoteData[] })
                   fontFamily={font.fontName}
                   fontSize={font.smallFontSize}
                   textColor={Constants.textColors[looks.latestColors[i]]}
+                  box={box}
                 />
               </TileButton>
             );

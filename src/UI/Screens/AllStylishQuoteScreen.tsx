@@ -25,13 +25,14 @@ export function AllStylishQuoteScreen({ quotes }: { quotes: readonly QuoteData[]
         <MasonryGrid
           count={quotes.length}
           label="Latest"
-          renderTile={(i) => (
+          renderTile={(i, box) => (
             <TileButton label={quotes[i].text ?? ''} onOpen={() => open(i)}>
               <div className="all-stylish-tile">
                 <StylishWidget
                   background={Constants.backgrounds[backgrounds[i]]}
                   text={quotes[i].text ?? ''}
                   textSize={10}
+                  box={box}
                 />
               </div>
             </TileButton>

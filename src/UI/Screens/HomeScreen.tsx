@@ -25,12 +25,21 @@ import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { cardText } from '../../pictures/useFitText';
 import { warmFaces, warmPictures } from '../../pictures/warmPictures';
+import { backgroundFile, screenPixelRatio, type Box } from '../../pictures/backgroundFile';
 import { importOnline } from '../../platform/onlineImport';
 import './HomeScreen.css';
 
 const FONTS = Constants.fontDatalist();
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const BAR_HEIGHT = 56;
+// The rows' slots, and the boxes their cards fill (a slot less its gap, HomeScreen.css).
+const LATEST_SLOT = 250;
+const BEST_SLOT = 205;
+const LATEST_BOX = { width: LATEST_SLOT - 10, height: 300 };
+const BEST_BOX = { width: BEST_SLOT - 5, height: 300 };
+/** A card's background at the size the card draws it. */
+const cardBackground = (index: number, box: Box) =>
+  backgroundFile(asset(Constants.backgrounds[index]), box, screenPixelRatio());
 
 /** How many cards a home row shows for a collection of n quotes: a quarter, rounded down. */
 export function visibleCards(n: number): number {
@@ -129,9 +138,9 @@ export async function warmUp(): Promise<void> {
     faces,
     warmPictures([asset('assets/images/notification.svg'), asset('assets/images/best_active.svg')], 'mask'),
     warmPictures([
-      asset('assets/images/logo.jpg'),
-      ...latest.map((_, i) => asset(Constants.backgrounds[styles.latestBackgrounds[i]])),
-      ...best.map((_, i) => asset(Constants.backgrounds[styles.bestBackgrounds[i]])),
+      asset('assets/images/logo-96.jpg'),
+      ...latest.map((_, i) => cardBackground(styles.latestBackgrounds[i], LATEST_BOX)),
+      ...best.map((_, i) => cardBackground(styles.bestBackgrounds[i], BEST_BOX)),
     ]),
   ]);
 }
@@ -355,7 +364,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
             className="home-row home-row--latest"
             drawn={rows >= 1}
             count={visibleCards(latest.length)}
-            slot={250}
+            slot={LATEST_SLOT}
             render={(i) => {
               latestLook(i);
               return (
@@ -363,6 +372,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
                   <HomeQuoteWidget
                     quote={latest[i]}
                     background={asset(Constants.backgrounds[styles.latestBackgrounds[i]])}
+                    box={LATEST_BOX}
                     fontFamily={fontStack(FONTS[styles.latestFonts[i]].fontName)}
                     fontSize={FONTS[styles.latestFonts[i]].smallFontSize}
                     textColor={Constants.textColors[styles.latestColors[i]]}
@@ -381,13 +391,14 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
             className="home-row home-row--best"
             drawn={rows >= 2}
             count={visibleCards(best.length)}
-            slot={205}
+            slot={BEST_SLOT}
             render={(i) => {
               bestLook(i);
               return (
                 <button type="button" className="home-row__card" onClick={() => openBest(i)}>
                   <StylishWidget
                     background={asset(Constants.backgrounds[styles.bestBackgrounds[i]])}
+                    box={BEST_BOX}
                     text={best[i].text ?? ''}
                     textSize={10.0}
                   />

@@ -4,6 +4,7 @@ import { cssColor } from '../../theme/color';
 import { fontStack } from '../../theme/fontStack';
 import { cardFace } from '../../theme/legibility';
 import { PhotoItem } from './PhotoItem';
+import type { Box } from '../../pictures/backgroundFile';
 import { LongText } from './LongText';
 import {
   CARD_MIN_SIZE,
@@ -27,6 +28,8 @@ interface Props {
   letterSpacing?: number;
   /** Full-screen use: no raised card, no rounded clip. */
   flat?: boolean;
+  /** The box the widget fills, where the caller knows it: the background then comes at that size. */
+  box?: Box;
 }
 
 /** A quote drawn as a picture, filling the box it is given: background, white frame lines, bars in the text colour, text and author. */
@@ -38,6 +41,7 @@ export function HomeQuoteWidget({
   textColor,
   letterSpacing,
   flat,
+  box,
 }: Props) {
   const color = cssColor(textColor);
   const textRef = useRef<HTMLParagraphElement>(null);
@@ -64,7 +68,7 @@ export function HomeQuoteWidget({
       <div
         className={`home-quote ${flat ? 'home-quote-flat' : 'home-quote-card'}${quote.author ? ' has-author' : ''}`}
       >
-        <PhotoItem path={background} />
+        <PhotoItem path={background} box={box} />
         <div className="home-quote-frame" />
         {quote.author ? (
           <div className="home-quote-author" dir="auto" lang={scriptLang(quote.author)}>

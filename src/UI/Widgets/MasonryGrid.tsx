@@ -10,12 +10,13 @@ import {
 } from '../../pictures/masonry';
 import { useTrans } from '../../i18n/i18n';
 import { useScreenSize } from '../hooks/useScreenSize';
+import type { Box } from '../../pictures/backgroundFile';
 import './MasonryGrid.css';
 
 interface Props {
   count: number;
-  /** Draws tile i; it fills the box it is given. */
-  renderTile: (i: number) => ReactNode;
+  /** Draws tile i; it fills the box it is given, of this size. */
+  renderTile: (i: number, box: Box) => ReactNode;
   label?: string;
 }
 
@@ -125,7 +126,7 @@ export function MasonryGrid({ count, renderTile, label }: Props) {
             className="masonry-tile"
             style={{ left: layout.x[i], top: layout.y[i], width: layout.w[i], height: layout.h[i] }}
           >
-            {renderTile(i)}
+            {renderTile(i, { width: layout.w[i], height: layout.h[i] })}
           </div>
         ))}
     </div>

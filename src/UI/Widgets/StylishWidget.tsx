@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Constants } from '../../Utils/Constants';
 import { PhotoItem, assetUrl } from './PhotoItem';
+import type { Box } from '../../pictures/backgroundFile';
 import { LongText } from './LongText';
 import {
   CARD_MIN_SIZE,
@@ -20,10 +21,12 @@ interface Props {
   textSize: number;
   /** A full-screen page: the quote is shown whole (smaller, or scrolling), never cut. */
   whole?: boolean;
+  /** The box the widget fills, where the caller knows it: the background then comes at that size. */
+  box?: Box;
 }
 
 /** A quote on a light rounded label under the app's logo and name, over a background picture. */
-export function StylishWidget({ background, text: fullText, textSize, whole }: Props) {
+export function StylishWidget({ background, text: fullText, textSize, whole, box }: Props) {
   const textRef = useRef<HTMLParagraphElement>(null);
   const text = whole ? fullText : cardText(fullText);
   // A long quote grows both ways from the middle; past the picture's height it gets smaller,
@@ -47,10 +50,15 @@ export function StylishWidget({ background, text: fullText, textSize, whole }: P
   );
   return (
     <div className="stylish">
-      <PhotoItem path={background} />
+      <PhotoItem path={background} box={box} />
       <div className="stylish-column">
         <div className="stylish-label" dir="ltr">
-          <img className="stylish-logo" src={assetUrl('assets/images/logo.jpg')} alt="" draggable={false} />
+          <img
+            className="stylish-logo"
+            src={assetUrl('assets/images/logo-96.jpg')}
+            alt=""
+            draggable={false}
+          />
           <span className="stylish-name">{Constants.appName}</span>
         </div>
         <div className="stylish-divider" />
