@@ -16,6 +16,9 @@ import './SearchScreen.css';
 
 // Cards mounted from the opening on, a screenful and more: a key refills them instead of making them.
 const POOL = 12;
+// The least room a card takes in the list (its margin, paddings, author, divider and actions, with
+// no text), until one is measured.
+const MIN_CARD = 115;
 // Cards added each time the user scrolls near the end of those drawn.
 const STEP = 12;
 // The search runs between frames in slices of this long.
@@ -32,6 +35,26 @@ function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: 500 });
     return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Runs `work` once the tasks already waiting have run, before idle time: soon after a frame when
+ * asked for from one, as the browser's idle time may not come for half a second after a key.
+ * Returns what cancels it.
+ */
+function whenFree(work: () => void): () => void {
+  const { scheduler } = globalThis as {
+    scheduler?: {
+      postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<void>;
+    };
+  };
+  if (scheduler?.postTask) {
+    const stop = new AbortController();
+    scheduler.postTask(work, { priority: 'background', signal: stop.signal }).catch(() => {});
+    return () => stop.abort();
   }
   const id = setTimeout(work);
   return () => clearTimeout(id);
@@ -182,13 +205,84 @@ const SearchResults = memo(function SearchResults({
   const watch = useRef<IntersectionObserver>(undefined);
   // The cards as last committed.
   const cardsNow = useRef(slots);
+  // The list's height on screen, and the least room a card takes with its text left out; both as
+  // last measured, or a first guess.
+  const room = useRef({ screen: window.innerHeight, card: MIN_CARD });
+  // Cancels the finishing of the cards in hand: waiting for the frame, then for a spare moment.
+  const later = useRef(() => {});
+  // Whether the cards are still to be finished: until then the end of the list is nearer than it will be.
+  const finishing = useRef(false);
+  // Told by the layout itself, so a key never asks for it.
+  useEffect(() => {
+    if (!scrollParent) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.height > 0) room.current.screen = entry.contentRect.height;
+    });
+    observer.observe(scrollParent);
+    return () => observer.disconnect();
+  }, [scrollParent]);
 
-  /** Fills the cards with the first `drawn` hits and notes what the list now answers. */
-  const paint = useRef((next: Shown) => {
+  /** Measures the least room a card takes, from the cards on screen, while their layout is fresh. */
+  const measure = () => {
+    // The cards laid out wherever they are: reading those laid out only near the screen would lay them out.
+    const cards =
+      list.current?.querySelectorAll<HTMLElement>(':scope > .quote-item:not(.quote-item--far)') ?? [];
+    let least = Infinity;
+    for (let i = 0; i + 1 < cards.length; i++) {
+      const text = cards[i].querySelector<HTMLElement>('.quote-item__text');
+      if (text) least = Math.min(least, cards[i + 1].offsetTop - cards[i].offsetTop - text.offsetHeight);
+    }
+    // Less a pixel, as offsets are whole pixels.
+    if (least > 1 && Number.isFinite(least)) room.current.card = least - 1;
+  };
+
+  /**
+   * The hits' cards past what the screen shows, and where focus and screen readers reach; after a
+   * frame, what a screen holds is measured first, from the layout that frame made.
+   */
+  const finish = useRef((afterFrame: boolean) => {
+    const next = shown.current;
+    finishing.current = false;
+    if (!next) return;
+    if (afterFrame) measure();
+    const cards = cardsNow.current;
+    for (let i = 0; i < cards.length && i < next.drawn; i++) cards[i].fill(next.source[next.run.hits[i]]);
+    for (const card of cards) card.settle();
+    lookAtEnd(next);
+  });
+
+  /** Looked at afresh, so an end already in view asks for more of the answer. */
+  const lookAtEnd = (next: Shown) => {
+    const more = next.drawn < next.run.hits.length || !next.run.done;
+    const e = end.current;
+    if (more && e && watch.current) {
+      watch.current.unobserve(e);
+      watch.current.observe(e);
+    }
+  };
+
+  /**
+   * Fills the cards with the first `drawn` hits and notes what the list now answers. Only the first
+   * `atOnce` are filled now, and the cards' reach is left as it was: the rest waits until the frame
+   * that shows these is painted. Cards past the hits are made spares now, since they may be in view.
+   */
+  const paint = useRef((next: Shown, atOnce = Infinity) => {
+    later.current();
     shown.current = next;
     const cards = cardsNow.current;
     for (let i = 0; i < cards.length; i++)
-      cards[i].fill(i < next.drawn ? next.source[next.run.hits[i]] : undefined);
+      if (i >= next.drawn) cards[i].fill(undefined);
+      else if (i < atOnce) cards[i].fill(next.source[next.run.hits[i]]);
+    if (atOnce === Infinity) finish.current(false);
+    else {
+      finishing.current = true;
+      let task = () => {};
+      const frame = requestAnimationFrame(() => (task = whenFree(() => finish.current(true))));
+      later.current = () => {
+        cancelAnimationFrame(frame);
+        task();
+      };
+    }
     const el = list.current;
     if (el) {
       // Which query the cards answer, for the benchmarks.
@@ -197,22 +291,17 @@ const SearchResults = memo(function SearchResults({
     }
     // The first pass stops short only once it has a screenful, so no hits there means none at all.
     setEmpty(!!next.query && next.run.done && next.run.hits.length === 0);
-    const more = next.drawn < next.run.hits.length || !next.run.done;
-    // Looked at afresh, so an end already in view asks for more of the new answer.
-    const e = end.current;
-    if (more && e && watch.current) {
-      watch.current.unobserve(e);
-      watch.current.observe(e);
-    }
   });
 
+  // A key fills what a screen of the shortest cards would show; the rest after its frame.
   useLayoutEffect(() => {
     show.current = (next) => {
       clearTimeout(growing.current);
-      paint.current(next);
+      paint.current(next, Math.ceil(room.current.screen / room.current.card));
     };
     return () => {
       show.current = undefined;
+      later.current();
     };
   }, [show]);
 
@@ -225,7 +314,7 @@ const SearchResults = memo(function SearchResults({
   // Near the end of the cards: draw STEP more, running the search on between frames until it has them.
   const grow = useRef(() => {
     const now = shown.current;
-    if (!now) return;
+    if (!now || finishing.current) return;
     clearTimeout(growing.current);
     const want = now.drawn + STEP;
     const step = () => {
