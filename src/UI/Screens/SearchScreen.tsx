@@ -68,6 +68,11 @@ interface Shown {
   drawn: number;
 }
 
+// The events of typing into the field that it keeps to itself, and the keys besides characters that
+// type (a phone's keyboard sends its keys as "Unidentified").
+const TYPING = ['keydown', 'keypress', 'keyup', 'textInput', 'beforeinput'];
+const TYPED = new Set(['Backspace', 'Delete', 'Unidentified']);
+
 /** The search field: a plain element the screen drives itself, so React's event plugins do not look at each key. */
 function makeField(): HTMLInputElement {
   const input = document.createElement('input');
@@ -137,10 +142,18 @@ export function SearchScreen() {
     const host = fieldHost.current;
     if (!host) return;
     const onInput = () => changed.current(field.value);
+    // Typing is the field's own: nothing above it handles a key, and React would look through the
+    // whole screen for handlers at each one. Keys that move the focus or leave still go on.
+    const own = (e: Event) => {
+      const { key } = e as KeyboardEvent;
+      if (key === undefined || key.length === 1 || TYPED.has(key)) e.stopPropagation();
+    };
     field.addEventListener('input', onInput);
+    for (const type of TYPING) field.addEventListener(type, own);
     host.append(field);
     return () => {
       field.removeEventListener('input', onInput);
+      for (const type of TYPING) field.removeEventListener(type, own);
       field.remove();
     };
   }, [field]);
