@@ -23,6 +23,8 @@ const MIN_CARD = 115;
 const STEP = 12;
 // The search runs between frames in slices of this long.
 const SLICE_MS = 4;
+// The whole answer is looked for once no key has come for this long.
+const PAUSE_MS = 250;
 // In the three scripts, so the cards' fonts for each are loaded with the spare cards: the last of
 // them holds it; the others hold the first quotes, which the first key and an emptied field show.
 const SPARE_QUOTE: QuoteData = { text: 'Lumenta लुमेंटा لومینٹا', author: 'Lumenta लुमेंटा لومینٹا' };
@@ -70,7 +72,7 @@ interface Shown {
 
 // The events of typing into the field that it keeps to itself, and the keys besides characters that
 // type (a phone's keyboard sends its keys as "Unidentified").
-const TYPING = ['keydown', 'keypress', 'keyup', 'textInput', 'beforeinput'];
+const TYPING = ['keydown', 'keypress', 'keyup', 'textInput', 'beforeinput', 'selectionchange'];
 const TYPED = new Set(['Backspace', 'Delete', 'Unidentified']);
 
 /** The search field: a plain element the screen drives itself, so React's event plugins do not look at each key. */
@@ -97,7 +99,7 @@ export function SearchScreen() {
   const show = useRef<(shown: Shown) => void>(undefined);
   // Cancels the background work in hand: making the index, or finishing the last answer.
   const background = useRef(() => {});
-  const afterFrame = useRef(0);
+  const paused = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // The index is made between frames from the opening on, so the first key finds it ready.
   // Once the user types, searches make what they reach.
@@ -110,13 +112,13 @@ export function SearchScreen() {
     background.current = whenIdle(slice);
     return () => {
       background.current();
-      cancelAnimationFrame(afterFrame.current);
+      clearTimeout(paused.current);
     };
   }, []);
 
   const _changeListener = (text: string) => {
     background.current();
-    cancelAnimationFrame(afterFrame.current);
+    clearTimeout(paused.current);
     // Back to the top before the cards change, while there is little to lay out.
     if (scrollParent && scrollParent.scrollTop !== 0) scrollParent.scrollTop = 0;
     // Quotes loaded since the last change are searched from this change on.
@@ -130,8 +132,9 @@ export function SearchScreen() {
     const finish = () => {
       if (!run.run(Infinity, performance.now() + SLICE_MS)) background.current = whenIdle(finish);
     };
-    // From after the frame that shows this key's cards, which a slice would otherwise hold up.
-    if (!run.done) afterFrame.current = requestAnimationFrame(() => (background.current = whenIdle(finish)));
+    // Once the typing pauses: a key cancels the search before, and a slice running when a key
+    // comes holds it up.
+    if (!run.done) paused.current = setTimeout(() => (background.current = whenIdle(finish)), PAUSE_MS);
   };
   const changed = useRef(_changeListener);
   useLayoutEffect(() => {
@@ -211,6 +214,7 @@ const SearchResults = memo(function SearchResults({
     );
   });
   const [empty, setEmpty] = useState(false);
+  const emptyNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const shown = useRef<Shown>(undefined);
@@ -225,6 +229,8 @@ const SearchResults = memo(function SearchResults({
   const later = useRef(() => {});
   // Whether the cards are still to be finished: until then the end of the list is nearer than it will be.
   const finishing = useRef(false);
+  // Whether the end of the list was near the view when last looked at.
+  const endNear = useRef(false);
   // Told by the layout itself, so a key never asks for it.
   useEffect(() => {
     if (!scrollParent) return;
@@ -264,11 +270,11 @@ const SearchResults = memo(function SearchResults({
     lookAtEnd(next);
   });
 
-  /** Looked at afresh, so an end already in view asks for more of the answer. */
+  /** Looked at afresh, so an end already near asks for more of the answer; one far off will say when it nears. */
   const lookAtEnd = (next: Shown) => {
     const more = next.drawn < next.run.hits.length || !next.run.done;
     const e = end.current;
-    if (more && e && watch.current) {
+    if (more && endNear.current && e && watch.current) {
       watch.current.unobserve(e);
       watch.current.observe(e);
     }
@@ -303,7 +309,9 @@ const SearchResults = memo(function SearchResults({
       el.dataset.resultsCount = String(next.drawn);
     }
     // The first pass stops short only once it has a screenful, so no hits there means none at all.
-    setEmpty(!!next.query && next.run.done && next.run.hits.length === 0);
+    const none = !!next.query && next.run.done && next.run.hits.length === 0;
+    // Told to React only when it changes: a key that leaves it is no work of React's.
+    if (none !== emptyNow.current) setEmpty((emptyNow.current = none));
   });
 
   // A key fills what a screen of the shortest cards would show; the rest after its frame.
@@ -353,7 +361,8 @@ const SearchResults = memo(function SearchResults({
     if (!e || !scrollParent) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((x) => x.isIntersecting)) grow.current();
+        endNear.current = entries[entries.length - 1].isIntersecting;
+        if (endNear.current) grow.current();
       },
       { root: scrollParent, rootMargin: '100% 0px' },
     );
