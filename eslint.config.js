@@ -13,6 +13,7 @@ export default tseslint.config(
       'dist-prod',
       'dist-update-*',
       'dist-bench',
+      'dist-bench-*',
       'dist-scale',
       'dist-scale-*',
       'dist-start',

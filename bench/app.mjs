@@ -5,6 +5,7 @@
 //
 //   node bench/app.mjs
 //   BENCH_SKIP_BUILD=1   reuse dist-bench from an earlier run
+//   BENCH_DIR=dist-bench-a  the bundle's folder (an older build kept for an A/B run, with BENCH_SKIP_BUILD=1)
 //   BENCH_CPU=4          slow the CPU down 4x (Chromium's CPU throttling) for the whole run
 //   BENCH_SLOW=4         also run search keystrokes and saving at this throttling, like a mid-range phone (0: not)
 //   BENCH_RATES=4        run search and saving only at these slow-downs (comma-separated), instead of the two above
@@ -25,7 +26,7 @@ import { startProfile, stopProfile } from './lib/profile.mjs';
 import { max, mb, median, ms, p95, printTable } from './lib/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = process.env.BENCH_DIR ?? 'dist-bench';
 const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
 const CPU = Number(process.env.BENCH_CPU ?? 1);
 const SLOW = Number(process.env.BENCH_SLOW ?? 4);

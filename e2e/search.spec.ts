@@ -137,6 +137,37 @@ test.describe('a long answer', () => {
     ]);
     expect(await (await scroller()).evaluate((el) => el.scrollTop)).toBe(0);
   });
+
+  test('shows the new answer on the whole screen in the frame of the key, and in every card soon after', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-search').click();
+    const field = page.locator('.search-bar__field');
+    await field.fill('step');
+    await expect(results(page)).toHaveText(hits.slice(0, 12).map((q) => q.text!));
+
+    // A key, then what the frame that follows it draws on the screen, before anything after it runs.
+    const content = topPage(page).locator('ion-content');
+    const inFrame = await content.evaluate(async (el) => {
+      const scroll = (await (el as HTMLIonContentElement).getScrollElement()).getBoundingClientRect();
+      const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
+      input.value = 'rest';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise(requestAnimationFrame);
+      return [...el.querySelectorAll<HTMLElement>('.quote-item')]
+        .filter((card) => {
+          const r = card.getBoundingClientRect();
+          return r.bottom > scroll.top && r.top < scroll.bottom;
+        })
+        .map((card) => card.querySelector('.quote-item__text')!.textContent);
+    });
+    // The screen holds five cards and part of a sixth: all of them answer the new query.
+    expect(inFrame.length).toBeGreaterThanOrEqual(5);
+    expect(inFrame).toEqual(others.slice(0, inFrame.length).map((q) => q.text));
+    await expect(results(page)).toHaveText(others.slice(0, 12).map((q) => q.text!));
+  });
 });
 
 const NO_MATCH = {

@@ -16,10 +16,15 @@ import './SearchScreen.css';
 
 // Cards mounted from the opening on, a screenful and more: a key refills them instead of making them.
 const POOL = 12;
+// The least room a card takes in the list (its margin, paddings, author, divider and actions, with
+// no text), until one is measured.
+const MIN_CARD = 115;
 // Cards added each time the user scrolls near the end of those drawn.
 const STEP = 12;
 // The search runs between frames in slices of this long.
 const SLICE_MS = 4;
+// The whole answer is looked for once no key has come for this long.
+const PAUSE_MS = 250;
 // In the three scripts, so the cards' fonts for each are loaded with the spare cards: the last of
 // them holds it; the others hold the first quotes, which the first key and an emptied field show.
 const SPARE_QUOTE: QuoteData = { text: 'Lumenta लुमेंटा لومینٹا', author: 'Lumenta लुमेंटा لومینٹا' };
@@ -37,6 +42,26 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs `work` once the tasks already waiting have run, before idle time: soon after a frame when
+ * asked for from one, as the browser's idle time may not come for half a second after a key.
+ * Returns what cancels it.
+ */
+function whenFree(work: () => void): () => void {
+  const { scheduler } = globalThis as {
+    scheduler?: {
+      postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<void>;
+    };
+  };
+  if (scheduler?.postTask) {
+    const stop = new AbortController();
+    scheduler.postTask(work, { priority: 'background', signal: stop.signal }).catch(() => {});
+    return () => stop.abort();
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
+
 /** What the list answers: `run` for `query` over `source`, with its first `drawn` hits as cards. */
 interface Shown {
   query: string;
@@ -44,6 +69,11 @@ interface Shown {
   run: SearchRun;
   drawn: number;
 }
+
+// The events of typing into the field that it keeps to itself, and the keys besides characters that
+// type (a phone's keyboard sends its keys as "Unidentified").
+const TYPING = ['keydown', 'keypress', 'keyup', 'textInput', 'beforeinput', 'selectionchange'];
+const TYPED = new Set(['Backspace', 'Delete', 'Unidentified']);
 
 /** The search field: a plain element the screen drives itself, so React's event plugins do not look at each key. */
 function makeField(): HTMLInputElement {
@@ -69,7 +99,7 @@ export function SearchScreen() {
   const show = useRef<(shown: Shown) => void>(undefined);
   // Cancels the background work in hand: making the index, or finishing the last answer.
   const background = useRef(() => {});
-  const afterFrame = useRef(0);
+  const paused = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // The index is made between frames from the opening on, so the first key finds it ready.
   // Once the user types, searches make what they reach.
@@ -82,13 +112,13 @@ export function SearchScreen() {
     background.current = whenIdle(slice);
     return () => {
       background.current();
-      cancelAnimationFrame(afterFrame.current);
+      clearTimeout(paused.current);
     };
   }, []);
 
   const _changeListener = (text: string) => {
     background.current();
-    cancelAnimationFrame(afterFrame.current);
+    clearTimeout(paused.current);
     // Back to the top before the cards change, while there is little to lay out.
     if (scrollParent && scrollParent.scrollTop !== 0) scrollParent.scrollTop = 0;
     // Quotes loaded since the last change are searched from this change on.
@@ -102,8 +132,9 @@ export function SearchScreen() {
     const finish = () => {
       if (!run.run(Infinity, performance.now() + SLICE_MS)) background.current = whenIdle(finish);
     };
-    // From after the frame that shows this key's cards, which a slice would otherwise hold up.
-    if (!run.done) afterFrame.current = requestAnimationFrame(() => (background.current = whenIdle(finish)));
+    // Once the typing pauses: a key cancels the search before, and a slice running when a key
+    // comes holds it up.
+    if (!run.done) paused.current = setTimeout(() => (background.current = whenIdle(finish)), PAUSE_MS);
   };
   const changed = useRef(_changeListener);
   useLayoutEffect(() => {
@@ -114,10 +145,18 @@ export function SearchScreen() {
     const host = fieldHost.current;
     if (!host) return;
     const onInput = () => changed.current(field.value);
+    // Typing is the field's own: nothing above it handles a key, and React would look through the
+    // whole screen for handlers at each one. Keys that move the focus or leave still go on.
+    const own = (e: Event) => {
+      const { key } = e as KeyboardEvent;
+      if (key === undefined || key.length === 1 || TYPED.has(key)) e.stopPropagation();
+    };
     field.addEventListener('input', onInput);
+    for (const type of TYPING) field.addEventListener(type, own);
     host.append(field);
     return () => {
       field.removeEventListener('input', onInput);
+      for (const type of TYPING) field.removeEventListener(type, own);
       field.remove();
     };
   }, [field]);
@@ -175,6 +214,7 @@ const SearchResults = memo(function SearchResults({
     );
   });
   const [empty, setEmpty] = useState(false);
+  const emptyNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const shown = useRef<Shown>(undefined);
@@ -182,13 +222,86 @@ const SearchResults = memo(function SearchResults({
   const watch = useRef<IntersectionObserver>(undefined);
   // The cards as last committed.
   const cardsNow = useRef(slots);
+  // The list's height on screen, and the least room a card takes with its text left out; both as
+  // last measured, or a first guess.
+  const room = useRef({ screen: window.innerHeight, card: MIN_CARD });
+  // Cancels the finishing of the cards in hand: waiting for the frame, then for a spare moment.
+  const later = useRef(() => {});
+  // Whether the cards are still to be finished: until then the end of the list is nearer than it will be.
+  const finishing = useRef(false);
+  // Whether the end of the list was near the view when last looked at.
+  const endNear = useRef(false);
+  // Told by the layout itself, so a key never asks for it.
+  useEffect(() => {
+    if (!scrollParent) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.height > 0) room.current.screen = entry.contentRect.height;
+    });
+    observer.observe(scrollParent);
+    return () => observer.disconnect();
+  }, [scrollParent]);
 
-  /** Fills the cards with the first `drawn` hits and notes what the list now answers. */
-  const paint = useRef((next: Shown) => {
+  /** Measures the least room a card takes, from the cards on screen, while their layout is fresh. */
+  const measure = () => {
+    // The cards laid out wherever they are: reading those laid out only near the screen would lay them out.
+    const cards =
+      list.current?.querySelectorAll<HTMLElement>(':scope > .quote-item:not(.quote-item--far)') ?? [];
+    let least = Infinity;
+    for (let i = 0; i + 1 < cards.length; i++) {
+      const text = cards[i].querySelector<HTMLElement>('.quote-item__text');
+      if (text) least = Math.min(least, cards[i + 1].offsetTop - cards[i].offsetTop - text.offsetHeight);
+    }
+    // Less a pixel, as offsets are whole pixels.
+    if (least > 1 && Number.isFinite(least)) room.current.card = least - 1;
+  };
+
+  /**
+   * The hits' cards past what the screen shows, and where focus and screen readers reach; after a
+   * frame, what a screen holds is measured first, from the layout that frame made.
+   */
+  const finish = useRef((afterFrame: boolean) => {
+    const next = shown.current;
+    finishing.current = false;
+    if (!next) return;
+    if (afterFrame) measure();
+    const cards = cardsNow.current;
+    for (let i = 0; i < cards.length && i < next.drawn; i++) cards[i].fill(next.source[next.run.hits[i]]);
+    for (const card of cards) card.settle();
+    lookAtEnd(next);
+  });
+
+  /** Looked at afresh, so an end already near asks for more of the answer; one far off will say when it nears. */
+  const lookAtEnd = (next: Shown) => {
+    const more = next.drawn < next.run.hits.length || !next.run.done;
+    const e = end.current;
+    if (more && endNear.current && e && watch.current) {
+      watch.current.unobserve(e);
+      watch.current.observe(e);
+    }
+  };
+
+  /**
+   * Fills the cards with the first `drawn` hits and notes what the list now answers. Only the first
+   * `atOnce` are filled now, and the cards' reach is left as it was: the rest waits until the frame
+   * that shows these is painted. Cards past the hits are made spares now, since they may be in view.
+   */
+  const paint = useRef((next: Shown, atOnce = Infinity) => {
+    later.current();
     shown.current = next;
     const cards = cardsNow.current;
     for (let i = 0; i < cards.length; i++)
-      cards[i].fill(i < next.drawn ? next.source[next.run.hits[i]] : undefined);
+      if (i >= next.drawn) cards[i].fill(undefined);
+      else if (i < atOnce) cards[i].fill(next.source[next.run.hits[i]]);
+    if (atOnce === Infinity) finish.current(false);
+    else {
+      finishing.current = true;
+      let task = () => {};
+      const frame = requestAnimationFrame(() => (task = whenFree(() => finish.current(true))));
+      later.current = () => {
+        cancelAnimationFrame(frame);
+        task();
+      };
+    }
     const el = list.current;
     if (el) {
       // Which query the cards answer, for the benchmarks.
@@ -196,23 +309,20 @@ const SearchResults = memo(function SearchResults({
       el.dataset.resultsCount = String(next.drawn);
     }
     // The first pass stops short only once it has a screenful, so no hits there means none at all.
-    setEmpty(!!next.query && next.run.done && next.run.hits.length === 0);
-    const more = next.drawn < next.run.hits.length || !next.run.done;
-    // Looked at afresh, so an end already in view asks for more of the new answer.
-    const e = end.current;
-    if (more && e && watch.current) {
-      watch.current.unobserve(e);
-      watch.current.observe(e);
-    }
+    const none = !!next.query && next.run.done && next.run.hits.length === 0;
+    // Told to React only when it changes: a key that leaves it is no work of React's.
+    if (none !== emptyNow.current) setEmpty((emptyNow.current = none));
   });
 
+  // A key fills what a screen of the shortest cards would show; the rest after its frame.
   useLayoutEffect(() => {
     show.current = (next) => {
       clearTimeout(growing.current);
-      paint.current(next);
+      paint.current(next, Math.ceil(room.current.screen / room.current.card));
     };
     return () => {
       show.current = undefined;
+      later.current();
     };
   }, [show]);
 
@@ -225,7 +335,7 @@ const SearchResults = memo(function SearchResults({
   // Near the end of the cards: draw STEP more, running the search on between frames until it has them.
   const grow = useRef(() => {
     const now = shown.current;
-    if (!now) return;
+    if (!now || finishing.current) return;
     clearTimeout(growing.current);
     const want = now.drawn + STEP;
     const step = () => {
@@ -251,7 +361,8 @@ const SearchResults = memo(function SearchResults({
     if (!e || !scrollParent) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((x) => x.isIntersecting)) grow.current();
+        endNear.current = entries[entries.length - 1].isIntersecting;
+        if (endNear.current) grow.current();
       },
       { root: scrollParent, rootMargin: '100% 0px' },
     );

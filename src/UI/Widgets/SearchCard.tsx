@@ -82,6 +82,8 @@ export class CardSlot {
   // The quote whose texts the card holds, shown or not.
   private written: QuoteData | undefined;
   private visible = false;
+  // Whether focus and screen readers reach the card now: they follow `visible` at `settle`.
+  private reachable = false;
   private wanted: QuoteData | undefined;
 
   constructor(
@@ -93,28 +95,39 @@ export class CardSlot {
     private readonly first: QuoteData,
   ) {}
 
-  /** Shows the quote, or makes the card a spare when there is none. */
+  /**
+   * Shows the quote, or makes the card a spare when there is none. Focus and screen readers follow
+   * at `settle`: a key then restyles the card alone, not its five buttons.
+   */
   fill(quote: QuoteData | undefined): void {
     this.wanted = quote;
     const card = this.card;
     if (!card) return;
     if (!quote) {
-      if (this.visible) this.reach(card, false);
+      if (this.visible) this.show(card, false);
       return;
     }
     if (quote !== this.written) this.write(quote);
-    if (!this.visible) this.reach(card, true);
+    if (!this.visible) this.show(card, true);
   }
 
-  // Attributes, not a hiding style the card's contents would inherit: showing a card then restyles
-  // the card alone, not everything in it.
-  private reach(card: HTMLDivElement, shown: boolean): void {
-    card.className = (shown ? SHOWN : SPARE) + (this.far ? FAR : '');
+  /** Puts the card in or out of reach of focus and screen readers as it is shown or not. */
+  settle(): void {
+    const card = this.card;
+    if (!card || this.reachable === this.visible) return;
+    const shown = this.visible;
     if (shown) card.removeAttribute('aria-hidden');
     else card.setAttribute('aria-hidden', 'true');
     for (const button of card.querySelectorAll('button'))
       if (shown) button.removeAttribute('tabindex');
       else button.tabIndex = -1;
+    this.reachable = shown;
+  }
+
+  // A class of the card's own, not a hiding style its contents would inherit: showing a card
+  // restyles the card alone, not everything in it.
+  private show(card: HTMLDivElement, shown: boolean): void {
+    card.className = (shown ? SHOWN : SPARE) + (this.far ? FAR : '');
     this.visible = shown;
   }
 
@@ -146,7 +159,10 @@ export class CardSlot {
   private ready(): void {
     if (!this.card || !this.text || !this.author) return;
     this.write(this.first);
-    this.reach(this.card, false);
+    this.show(this.card, false);
+    // Made a spare: out of reach from the start.
+    this.reachable = true;
+    this.settle();
     this.fill(this.wanted);
   }
 }
