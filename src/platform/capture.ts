@@ -1,6 +1,6 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
-import { fontCss, fontUses, nextTask, turns } from './captureFonts';
+import { fontCss, nextTask, textRuns, turns } from './captureFonts';
 
 export { rangeCovers } from './captureFonts';
 
@@ -173,16 +173,19 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     context.height = area.offsetHeight;
     // Cloned and its fonts embedded a turn at a time: in one task, on a slow phone, it holds a
     // swipe or a tap up for half a second.
-    context.onCloneEachNode = pause;
+    context.onCloneEachNode = (node) => {
+      dropCustomProperties(node);
+      return pause();
+    };
     context.onEmbedNode = pause;
     // Only the fonts of this area go into its picture; their files stay at hand for the next.
     context.fontFamilies.clear();
     const text = area.textContent ?? '';
     context.onCloneNode = async () => {
       await pause();
-      const uses = fontUses(area);
+      const runs = textRuns(area);
       // Something, even empty, or the renderer reads every sheet itself.
-      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, uses)) || '\n' };
+      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, runs)) || '\n' };
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();
@@ -198,6 +201,19 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
   });
   entry.queue = run.catch(() => undefined);
   return run;
+}
+
+/**
+ * Takes the custom properties off a cloned element: its copied styles are computed values, which
+ * never refer to them, and the copies every element inherits make the picture's markup several
+ * times longer to parse.
+ */
+function dropCustomProperties(node: Node): void {
+  if (!(node instanceof HTMLElement || node instanceof SVGElement)) return;
+  const { style } = node;
+  const names: string[] = [];
+  for (let i = 0; i < style.length; i++) if (style.item(i).startsWith('--')) names.push(style.item(i));
+  for (const name of names) style.removeProperty(name);
 }
 
 type Renderer = Awaited<ReturnType<typeof loadRenderer>>;
@@ -224,10 +240,11 @@ async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Prom
   context.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
   context.svgStyles.clear();
   await nextTask();
-  const xhtml = new XMLSerializer()
-    .serializeToString(svg)
-    // eslint-disable-next-line no-control-regex -- characters an XML image refuses
-    .replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
+  const markup = new XMLSerializer().serializeToString(svg);
+  await nextTask();
+  // eslint-disable-next-line no-control-regex -- characters an XML image refuses
+  const xhtml = markup.replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
+  await nextTask();
   const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xhtml)}`;
   await nextTask();
   const image = document.createElement('img');
