@@ -192,9 +192,7 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     const canvas = await canvasOf(context, renderer);
     // Read by the tests; costs nothing when nobody looks.
     performance.mark(DRAWN_MARK);
-    // Encoding in a task of its own: a tap meanwhile is not held up by both.
-    await new Promise((r) => setTimeout(r));
-    const png = toPng(canvas);
+    const png = await toPng(canvas);
     // What it looked like when the drawing began: a change while drawing means drawing again next time.
     entry.drawn = { area, look, png };
     return png;
@@ -262,8 +260,17 @@ async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Prom
   return canvas;
 }
 
-function toPng(canvas: HTMLCanvasElement): string {
-  const url = canvas.toDataURL('image/png');
+/** The canvas as PNG (base64), encoded by the browser a slice at a time rather than in one long task. */
+async function toPng(canvas: HTMLCanvasElement): Promise<string> {
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvas: no picture'))), 'image/png'),
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('read'));
+    reader.readAsDataURL(blob);
+  });
   return url.slice(url.indexOf(',') + 1);
 }
 
