@@ -133,6 +133,8 @@ for (const lang of ['en', 'ur'] as const) {
       page,
       openApp,
     }) => {
+      // Some 160 keys, each waited for.
+      test.slow();
       await openApp();
       let at = 70;
       // The row builds only the cards near its view: scrolled to the one wanted.
@@ -170,7 +172,8 @@ for (const lang of ['en', 'ur'] as const) {
       await page.keyboard.press(back);
       await page.waitForTimeout(400);
       await expect(active(page).locator('.home-quote-text')).toHaveText(long[0].text);
-      await go(130);
+      // The pages given after that slide end at 85.
+      await go(90);
       await settled();
     });
   });

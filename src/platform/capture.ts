@@ -6,6 +6,8 @@ export { rangeCovers } from './captureFonts';
 
 /** Name of the performance mark each drawing of a kept area leaves (a kept picture handed back leaves none). */
 export const DRAWN_MARK = 'lumenta:picture-drawn';
+/** Name of the mark a drawing of a kept area leaves as it starts. */
+export const DRAWING_MARK = 'lumenta:picture-drawing';
 
 // The renderer is fetched at the first capture, or ahead of it when the app is idle; offline before it
 // is here, once the network is back.
@@ -161,11 +163,13 @@ function lookOf(area: HTMLElement): string {
 }
 
 /** Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it still holds. */
-function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
+function pngOf(entry: Kept, area: HTMLElement, signal?: AbortSignal): Promise<string> {
   const run = entry.queue.then(async () => {
+    signal?.throwIfAborted();
     const pause = turns();
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
+    performance.mark(DRAWING_MARK, { detail: area.textContent });
     await pause();
     const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
     context.node = area;
@@ -189,9 +193,10 @@ function pngOf(entry: Kept, area: HTMLElement): Promise<string> {
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();
-    const canvas = await canvasOf(context, renderer);
-    // Read by the tests; costs nothing when nobody looks.
-    performance.mark(DRAWN_MARK);
+    signal?.throwIfAborted();
+    const canvas = await canvasOf(context, renderer, signal);
+    // Read by the tests (what was drawn, in `detail`); costs nothing when nobody looks.
+    performance.mark(DRAWN_MARK, { detail: area.textContent });
     const png = await toPng(canvas);
     // What it looked like when the drawing began: a change while drawing means drawing again next time.
     entry.drawn = { area, look, png };
@@ -222,7 +227,11 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
  * What the renderer's domToCanvas does, with the writing out of the picture, its loading as an
  * image and its drawing each in a task of its own: together they take half a second on a slow phone.
  */
-async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Promise<HTMLCanvasElement> {
+async function canvasOf(
+  context: Context<HTMLElement>,
+  renderer: Renderer,
+  signal?: AbortSignal,
+): Promise<HTMLCanvasElement> {
   const svg = await renderer.domToForeignObjectSvg(context);
   // Fresh parts for the next drawing on this context, as the renderer leaves them.
   const style = document.createElement('style');
@@ -238,19 +247,24 @@ async function canvasOf(context: Context<HTMLElement>, renderer: Renderer): Prom
   context.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
   context.svgStyles.clear();
   await nextTask();
+  signal?.throwIfAborted();
   const markup = new XMLSerializer().serializeToString(svg);
   await nextTask();
+  signal?.throwIfAborted();
   // eslint-disable-next-line no-control-regex -- characters an XML image refuses
   const xhtml = markup.replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
   await nextTask();
+  signal?.throwIfAborted();
   const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xhtml)}`;
   await nextTask();
+  signal?.throwIfAborted();
   const image = document.createElement('img');
   image.decoding = 'sync';
   image.loading = 'eager';
   image.src = url;
   await renderer.loadMedia(image, { timeout: context.timeout });
   await nextTask();
+  signal?.throwIfAborted();
   const canvas = document.createElement('canvas');
   canvas.width = Math.floor(context.width * context.scale);
   canvas.height = Math.floor(context.height * context.scale);
@@ -276,11 +290,13 @@ async function toPng(canvas: HTMLCanvasElement): Promise<string> {
 
 /**
  * Draws `area` ahead of its first save on the context kept for it, if one is (the page a reader
- * swiped to and stayed on): its save then takes that picture while it still looks the same.
+ * swiped to and stayed on): its save then takes that picture while it still looks the same. Called
+ * off through `signal` (the reader has moved on), it stops before its next step; a save waiting
+ * for it then draws for itself.
  */
-export function warmCapture(area: HTMLElement, pixelRatio: number): void {
+export function warmCapture(area: HTMLElement, pixelRatio: number, signal?: AbortSignal): void {
   const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
-  if (entry) void pngOf(entry, area).catch(() => undefined);
+  if (entry) void pngOf(entry, area, signal).catch(() => undefined);
 }
 
 /**

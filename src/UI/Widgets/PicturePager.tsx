@@ -31,7 +31,7 @@ interface Props {
 }
 
 /** How long a reader stays on a page before it is drawn for its first save. */
-const STAY_MS = 700;
+const STAY_MS = 400;
 
 /**
  * The pager is given this many pages either side of the one shown: its set-up and every page change
@@ -118,9 +118,14 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
   useEffect(() => {
     const el = swiperEl.current;
     if (!el) return;
-    // A page the reader stays on is drawn for its first save; one swiped past is not, so a swipe
-    // through many pages never waits for a drawing.
+    // A page the reader stays on is drawn for its first save; one swiped past is not, and a drawing
+    // under way stops once the reader moves on, so a swipe through many pages never waits for one.
     let warmTimer: ReturnType<typeof setTimeout> | undefined;
+    let warming: AbortController | undefined;
+    const stopWarming = () => {
+      clearTimeout(warmTimer);
+      warming?.abort();
+    };
     let s: Swiper | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settingUp = false;
@@ -155,16 +160,19 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
         s = new Swiper(el, {
           on: {
             slideChange: grow,
-            slideChangeTransitionStart: () => clearTimeout(warmTimer),
+            slideChangeTransitionStart: stopWarming,
             slideChangeTransitionEnd: (sw) => {
               // Not under a finger: the pages would move beneath it.
               if (nearEdge(sw) && !sw.touchEventsData.isTouched) respan(sw);
-              clearTimeout(warmTimer);
+              stopWarming();
               warmTimer = setTimeout(() => {
                 const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
-                if (area && !sw.destroyed) warmPicture(area);
+                if (!area || sw.destroyed) return;
+                warming = new AbortController();
+                warmPicture(area, warming.signal);
               }, STAY_MS);
             },
+            // A touch may be a tap on save, which takes a drawing under way.
             touchStart: () => clearTimeout(warmTimer),
           },
           modules: [Virtual, Keyboard],
@@ -201,7 +209,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      clearTimeout(warmTimer);
+      stopWarming();
       swiper.current = null;
       s?.destroy(true, false);
       setShown(undefined);
