@@ -137,11 +137,16 @@ for (const lang of ['en', 'ur'] as const) {
       test.slow();
       await openApp();
       let at = 70;
-      // The row builds only the cards near its view: scrolled to the one wanted.
-      await page
-        .locator('.home-row--latest')
-        .evaluate((row, x) => (row.scrollLeft = getComputedStyle(row).direction === 'rtl' ? -x : x), at * 250);
-      await page.locator('.home-row--latest button', { hasText: new RegExp(`^${long[at].text}$`) }).click();
+      // The row builds only the cards near its view: scrolled to the one wanted, once it is drawn.
+      const card = page.locator('.home-row--latest button', { hasText: new RegExp(`^${long[at].text}$`) });
+      await page.locator('.home-row--latest button').first().waitFor();
+      await expect(async () => {
+        await page
+          .locator('.home-row--latest')
+          .evaluate((row, x) => (row.scrollLeft = getComputedStyle(row).direction === 'rtl' ? -x : x), at * 250);
+        await expect(card).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await card.click();
       await expect(active(page).locator('.home-quote-text')).toHaveText(long[at].text);
       const [next, back] = lang === 'ur' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
       // Each key as soon as the one before has changed the page, so no slide ends between them.
