@@ -44,6 +44,7 @@ const SCREENS = 20;
 const STEPS = 8; // scroll steps per screen, one per frame: a quick fling
 const CAPTURES = 7;
 const SAVES = 5; // taps on the save button
+const SWIPES = 20; // pages swiped through after the saves
 const PHASES = new Set((process.env.BENCH_PHASES ?? 'search,category,grids,save,selection').split(','));
 const QUERY = 'the best view comes';
 
@@ -623,6 +624,18 @@ async function main() {
         row(
           `save ${tag}: on the next page, swiped to: first / median of ${swiped.length}`,
           `${ms(swiped[0])} / ${ms(median(swiped))}`,
+        );
+        // A reader swiping on through the pages, a flick every quarter second: what a swipe costs.
+        const swipeFrom = await bench(() => performance.now());
+        for (let i = 0; i < SWIPES; i++) {
+          await page.keyboard.press('ArrowRight');
+          await idle(250);
+        }
+        await idle(500);
+        const swipeTasks = tasksIn(await longtasks(), swipeFrom, await bench(() => performance.now()));
+        row(
+          `swipe ${tag}: ${SWIPES} pages, one every 250 ms: longest task / long tasks (count, total)`,
+          `${taskMs(swipeTasks)} / ${swipeTasks.length}, ${ms(swipeTasks.reduce((n, t) => n + t.duration, 0))}`,
         );
         const captures = [];
         await profiled(`capture ${tag}`, async () => {

@@ -49,3 +49,21 @@ for (const { lang, script, companion } of [
     });
   });
 }
+
+test.describe('the app font on a full-screen quote page', () => {
+  test.use({ prefs: returningUser('en') });
+
+  // A face that arrives once the page is open lays the whole document out again, home beneath it too.
+  test('opening a latest card fetches no face of the app font', async ({ page, openApp }) => {
+    await openApp();
+    const card = page.locator('.home-row--latest button').first();
+    await card.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1000);
+    const files = watchFonts(page);
+    await card.click();
+    await expect(topPage(page).locator('.swiper-slide-active .picture-capture')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(files.filter((f) => f.startsWith('inter-'))).toEqual([]);
+  });
+});

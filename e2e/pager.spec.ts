@@ -119,3 +119,67 @@ for (const lang of ['en', 'ur'] as const) {
     });
   });
 }
+
+// Far longer than the span of pages the pager is given at a time; the home row shows a quarter of them.
+const long = Array.from({ length: 300 }, (_, i) => ({ text: `Long list quote ${i}` }));
+const longDoc = structuredClone(sampleDocument) as typeof doc;
+longDoc.Data.Quotes[1].Latest = long;
+
+for (const lang of ['en', 'ur'] as const) {
+  test.describe(`the picture pager over a long list, ${lang}`, () => {
+    test.use({ prefs: returningUser(lang), seed: longDoc });
+
+    test('swiping back and on, quickly and with pauses, lands on each quote in turn', async ({
+      page,
+      openApp,
+    }) => {
+      // Some 160 keys, each waited for.
+      test.slow();
+      await openApp();
+      let at = 70;
+      // The row builds only the cards near its view: scrolled to the one wanted, once it is drawn.
+      const card = page.locator('.home-row--latest button', { hasText: new RegExp(`^${long[at].text}$`) });
+      await page.locator('.home-row--latest button').first().waitFor();
+      await expect(async () => {
+        await page
+          .locator('.home-row--latest')
+          .evaluate((row, x) => (row.scrollLeft = getComputedStyle(row).direction === 'rtl' ? -x : x), at * 250);
+        await expect(card).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await card.click();
+      await expect(active(page).locator('.home-quote-text')).toHaveText(long[at].text);
+      const [next, back] = lang === 'ur' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+      // Each key as soon as the one before has changed the page, so no slide ends between them.
+      const go = async (to: number) => {
+        while (at !== to) {
+          const on = to > at;
+          at += on ? 1 : -1;
+          await page.keyboard.press(on ? next : back);
+          await expect(active(page).locator('.home-quote-text')).toHaveText(long[at].text);
+        }
+      };
+      // Settled: the page shown in place, the pages around it built, the right position for a save.
+      const settled = async () => {
+        await expect.poll(async () => (await pagerState(page)).activeOnScreen).toBe(0);
+        const state = await pagerState(page);
+        expect(state.built).toEqual(long.slice(Math.max(0, at - 2), at + 3).map((q) => q.text));
+        expect(state.dir).toBe(lang === 'ur' ? 'rtl' : 'ltr');
+        await expect(active(page)).toHaveAttribute('data-page', String(at));
+      };
+      await settled();
+      await go(45);
+      await settled();
+      // Back past the first page the pager was given, with pauses; then on past the last.
+      await go(35);
+      await settled();
+      await go(0);
+      await settled();
+      await page.keyboard.press(back);
+      await page.waitForTimeout(400);
+      await expect(active(page).locator('.home-quote-text')).toHaveText(long[0].text);
+      // The pages given after that slide end at 85.
+      await go(90);
+      await settled();
+    });
+  });
+}

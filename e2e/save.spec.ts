@@ -335,3 +335,52 @@ test.describe('the saved picture looks like the screen', () => {
     });
   }
 });
+
+test.describe('a page drawn ahead of its first save', () => {
+  // The screen at the picture's own pixel ratio, so a saved picture and a screenshot compare pixel for pixel.
+  test.use({ prefs: returningUser('en'), seed: seedWith(latest, best), deviceScaleFactor: 1.8 });
+
+  /** The texts of the drawings of kept pictures started (`drawing`) or done (`drawn`) so far. */
+  const marks = (page: Page, name: 'drawing' | 'drawn') =>
+    page.evaluate(
+      (n) =>
+        performance.getEntriesByName(`lumenta:picture-${n}`).map((e) => String((e as PerformanceMark).detail)),
+      name,
+    );
+  const drawingOf = (page: Page, text: string) =>
+    expect.poll(async () => (await marks(page, 'drawing')).some((d) => d.includes(text))).toBe(true);
+
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp();
+    await page.locator('.home-row--latest button').first().click();
+    await expect(activePage(page)).toContainText(latest[0].text);
+    // The page opened drawn ahead; then slow, so a drawing lasts long enough to be caught in the middle.
+    await expect.poll(async () => (await marks(page, 'drawn')).length).toBeGreaterThan(0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  });
+
+  test('stops once the reader swipes on, and the page swiped to is drawn', async ({ page }) => {
+    await page.keyboard.press('ArrowRight');
+    await drawingOf(page, latest[1].text);
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(async () => (await marks(page, 'drawn')).some((d) => d.includes(latest[2].text)), { timeout: 20_000 })
+      .toBe(true);
+    expect((await marks(page, 'drawn')).filter((d) => d.includes(latest[1].text))).toEqual([]);
+  });
+
+  test('a save tapped while it is being drawn saves that page', async ({ page }) => {
+    await page.keyboard.press('ArrowRight');
+    await drawingOf(page, latest[1].text);
+    const download = page.waitForEvent('download');
+    const save = activePage(page).locator('.picture-save');
+    await save.click();
+    const picture = readFileSync(await (await download).path());
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await save.evaluate((b: HTMLElement) => (b.style.visibility = 'hidden'));
+    const screen = await activePage(page).locator('.picture-capture').screenshot({ animations: 'disabled' });
+    expect(await meanDifference(page, picture, screen)).toBeLessThan(1);
+  });
+});

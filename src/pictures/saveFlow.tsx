@@ -104,10 +104,13 @@ export function useCaptureContext(
   }, [root]);
 }
 
-/** Draws a capture area ahead of its first save, on the context its screen keeps (useCaptureContext). */
-export function warmPicture(area: HTMLElement): void {
+/**
+ * Draws a capture area ahead of its first save, on the context its screen keeps (useCaptureContext);
+ * `signal` calls the drawing off.
+ */
+export function warmPicture(area: HTMLElement, signal?: AbortSignal): void {
   if (hasLongText(area)) return;
-  warmCapture(area, PICTURE_PIXEL_RATIO);
+  warmCapture(area, PICTURE_PIXEL_RATIO, signal);
 }
 
 /** Renders, writes and reads back a picture: the bytes handed on are those of the file. */

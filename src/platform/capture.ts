@@ -1,11 +1,13 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
-import { fontCss, fontUses, nextTask, turns } from './captureFonts';
+import { fontCss, nextTask, textRuns, turns } from './captureFonts';
 
 export { rangeCovers } from './captureFonts';
 
 /** Name of the performance mark each drawing of a kept area leaves (a kept picture handed back leaves none). */
 export const DRAWN_MARK = 'lumenta:picture-drawn';
+/** Name of the mark a drawing of a kept area leaves as it starts. */
+export const DRAWING_MARK = 'lumenta:picture-drawing';
 
 // The renderer is fetched at the first capture, or ahead of it when the app is idle; offline before it
 // is here, once the network is back.
@@ -168,19 +170,22 @@ function lookOf(area: HTMLElement): string {
 
 /**
  * Draws `area` on a kept context after the drawings queued on it, or hands back the last picture if it
- * still holds. A drawing `ahead` of a save asks the entry's `goOn` before it starts and between its turns.
+ * still holds. A drawing `ahead` of a save asks the entry's `goOn` before it starts and between its
+ * turns; one called off through `signal` stops before its next step.
  */
-function pngOf(entry: Kept, area: HTMLElement, ahead = false): Promise<string> {
+function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSignal): Promise<string> {
   const run = entry.queue.then(async () => {
     const onward = async () => {
-      if (!kept.has(entry) || !(await (entry.goOn?.() ?? true))) throw new Error(GIVEN_UP);
+      signal?.throwIfAborted();
+      if (ahead && (!kept.has(entry) || !(await (entry.goOn?.() ?? true)))) throw new Error(GIVEN_UP);
     };
     const turn = turns();
-    const pause = ahead ? () => turn()?.then(onward) : turn;
-    const between = ahead ? () => nextTask().then(onward) : nextTask;
-    if (ahead) await onward();
+    const pause = () => turn()?.then(onward);
+    const between = () => nextTask().then(onward);
+    await onward();
     const look = lookOf(area);
     if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
+    performance.mark(DRAWING_MARK, { detail: area.textContent });
     await pause();
     const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
     context.node = area;
@@ -188,32 +193,46 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false): Promise<string> {
     context.height = area.offsetHeight;
     // Cloned and its fonts embedded a turn at a time: in one task, on a slow phone, it holds a
     // swipe or a tap up for half a second.
-    context.onCloneEachNode = pause;
+    context.onCloneEachNode = (node) => {
+      dropCustomProperties(node);
+      return pause();
+    };
     context.onEmbedNode = pause;
     // Only the fonts of this area go into its picture; their files stay at hand for the next.
     context.fontFamilies.clear();
     const text = area.textContent ?? '';
     context.onCloneNode = async () => {
       await pause();
-      const uses = fontUses(area);
+      const runs = textRuns(area);
       // Something, even empty, or the renderer reads every sheet itself.
-      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, uses)) || '\n' };
+      context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, runs)) || '\n' };
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();
     const canvas = await canvasOf(context, renderer, between);
-    // Read by the tests; costs nothing when nobody looks.
-    performance.mark(DRAWN_MARK);
-    // Encoding in a task of its own: a tap meanwhile is not held up by both.
-    await new Promise((r) => setTimeout(r));
-    if (ahead) await onward();
-    const png = toPng(canvas);
+    // Read by the tests (what was drawn, in `detail`); costs nothing when nobody looks.
+    performance.mark(DRAWN_MARK, { detail: area.textContent });
+    await onward();
+    const png = await toPng(canvas);
     // What it looked like when the drawing began: a change while drawing means drawing again next time.
     entry.drawn = { area, look, png };
     return png;
   });
   entry.queue = run.catch(() => undefined);
   return run;
+}
+
+/**
+ * Takes the custom properties off a cloned element: its copied styles are computed values, which
+ * never refer to them, and the copies every element inherits make the picture's markup several
+ * times longer to parse.
+ */
+function dropCustomProperties(node: Node): void {
+  if (!(node instanceof HTMLElement || node instanceof SVGElement)) return;
+  const { style } = node;
+  const names: string[] = [];
+  for (let i = 0; i < style.length; i++) if (style.item(i).startsWith('--')) names.push(style.item(i));
+  for (const name of names) style.removeProperty(name);
 }
 
 type Renderer = Awaited<ReturnType<typeof loadRenderer>>;
@@ -244,10 +263,11 @@ async function canvasOf(
   context.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
   context.svgStyles.clear();
   await between();
-  const xhtml = new XMLSerializer()
-    .serializeToString(svg)
-    // eslint-disable-next-line no-control-regex -- characters an XML image refuses
-    .replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
+  const markup = new XMLSerializer().serializeToString(svg);
+  await between();
+  // eslint-disable-next-line no-control-regex -- characters an XML image refuses
+  const xhtml = markup.replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
+  await between();
   const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xhtml)}`;
   await between();
   const image = document.createElement('img');
@@ -265,18 +285,29 @@ async function canvasOf(
   return canvas;
 }
 
-function toPng(canvas: HTMLCanvasElement): string {
-  const url = canvas.toDataURL('image/png');
+/** The canvas as PNG (base64), encoded by the browser a slice at a time rather than in one long task. */
+async function toPng(canvas: HTMLCanvasElement): Promise<string> {
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvas: no picture'))), 'image/png'),
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('read'));
+    reader.readAsDataURL(blob);
+  });
   return url.slice(url.indexOf(',') + 1);
 }
 
 /**
  * Draws `area` ahead of its first save on the context kept for it, if one is (the page a reader
- * swiped to and stayed on): its save then takes that picture while it still looks the same.
+ * swiped to and stayed on): its save then takes that picture while it still looks the same. Called
+ * off through `signal` (the reader has moved on), it stops before its next step; a save waiting
+ * for it then draws for itself.
  */
-export function warmCapture(area: HTMLElement, pixelRatio: number): void {
+export function warmCapture(area: HTMLElement, pixelRatio: number, signal?: AbortSignal): void {
   const entry = [...kept].find((k) => k.pixelRatio === pixelRatio && k.root.contains(area));
-  if (entry) void pngOf(entry, area, true).catch(() => undefined);
+  if (entry) void pngOf(entry, area, true, signal).catch(() => undefined);
 }
 
 /**

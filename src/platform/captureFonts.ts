@@ -158,21 +158,85 @@ export interface FontUse {
   italic: boolean;
 }
 
-/** The weights and styles each family is asked for in `root`; undefined when it holds too many elements to look at. */
-export function fontUses(root: HTMLElement): Map<string, FontUse[]> | undefined {
+/** Text an element draws itself, in its font stack (families as the renderer spells them) and weight and style. */
+export interface TextRun extends FontUse {
+  families: string[];
+  text: string;
+}
+
+/** The text each element of `root` draws in its own font; undefined when it holds too many elements to look at. */
+export function textRuns(root: HTMLElement): TextRun[] | undefined {
   const elements = [root, ...root.querySelectorAll<HTMLElement>('*')];
   if (elements.length > 300) return undefined;
-  const uses = new Map<string, FontUse[]>();
+  const runs: TextRun[] = [];
   for (const el of elements) {
+    let text = '';
+    for (const node of el.childNodes) if (node.nodeType === Node.TEXT_NODE) text += node.nodeValue ?? '';
     const style = getComputedStyle(el);
-    const use = { weight: Number(style.fontWeight) || 400, italic: style.fontStyle !== 'normal' };
-    for (const family of familiesOf(style.fontFamily)) {
-      const list = uses.get(family) ?? [];
-      if (!list.some((u) => u.weight === use.weight && u.italic === use.italic)) list.push(use);
-      uses.set(family, list);
+    // Drawn from the element's own text or from a pseudo-element's: the whole stack stays.
+    const pseudo = ['::before', '::after'].some((p) => !/^(none|normal)?$/.test(getComputedStyle(el, p).content));
+    if (!text && !pseudo) continue;
+    if (style.textTransform !== 'none') text += text.toUpperCase() + text.toLowerCase();
+    runs.push({
+      families: familiesOf(style.fontFamily),
+      text: pseudo ? '' : text,
+      weight: Number(style.fontWeight) || 400,
+      italic: style.fontStyle !== 'normal',
+    });
+  }
+  return runs;
+}
+
+/** A face as the matching below needs it. */
+export interface RangedFace {
+  families: string[];
+  range?: string;
+  weight: readonly [number, number];
+  italic: boolean;
+}
+
+/**
+ * The faces the browser draws these runs in. Each character goes to the first family of its stack
+ * with a face whose range covers it; the later families are never asked for it. A family with no
+ * face of its own (a system or generic one) may or may not have the character, so the search goes
+ * on past it. A run whose text is not known (a pseudo-element's) keeps every family of its stack.
+ */
+export function facesForRuns<F extends RangedFace>(faces: readonly F[], runs: readonly TextRun[]): Set<F> {
+  const byFamily = new Map<string, F[]>();
+  for (const f of faces)
+    for (const name of f.families) byFamily.set(name, [...(byFamily.get(name) ?? []), f]);
+  // Per family: the weights and styles asked of it, and the characters it draws.
+  const asked = new Map<string, { uses: FontUse[]; text: string; all: boolean }>();
+  const ask = (family: string, run: TextRun, ch?: string) => {
+    const entry = asked.get(family) ?? { uses: [], text: '', all: false };
+    if (!entry.uses.some((u) => u.weight === run.weight && u.italic === run.italic))
+      entry.uses.push({ weight: run.weight, italic: run.italic });
+    if (ch === undefined) entry.all = true;
+    else if (!entry.text.includes(ch)) entry.text += ch;
+    asked.set(family, entry);
+  };
+  for (const run of runs) {
+    if (!run.text) {
+      for (const family of run.families) ask(family, run);
+      continue;
+    }
+    for (const ch of new Set(run.text)) {
+      for (const family of run.families) {
+        const own = byFamily.get(family);
+        if (!own) continue;
+        if (own.some((f) => !f.range || rangeCovers(f.range, ch))) {
+          ask(family, run, ch);
+          break;
+        }
+      }
     }
   }
-  return uses;
+  const out = new Set<F>();
+  for (const [family, { uses, text, all }] of asked) {
+    const own = byFamily.get(family) ?? [];
+    for (const f of facesDrawn(own, uses)) if (all || !f.range || rangeCovers(f.range, text)) out.add(f);
+  }
+  return out;
 }
 
 /**
@@ -205,8 +269,8 @@ export function weightsDrawn(
 }
 
 /** The faces of one family the uses are drawn in, of the style asked for where the family has it. */
-function facesDrawn(faces: Face[], uses: FontUse[]): Set<Face> {
-  const out = new Set<Face>();
+function facesDrawn<F extends RangedFace>(faces: F[], uses: FontUse[]): Set<F> {
+  const out = new Set<F>();
   for (const italic of [false, true]) {
     const weights = uses.filter((u) => u.italic === italic).map((u) => u.weight);
     if (weights.length === 0) continue;
@@ -221,30 +285,27 @@ function facesDrawn(faces: Face[], uses: FontUse[]): Set<Face> {
 }
 
 /**
- * The @font-face rules, their files embedded, that draw `text` in one of `families` (the faces of a
- * font's other scripts and subsets, and of weights the text is not drawn in, are left out: the browser
- * would never use them, and each costs decoding). A face that cannot be fetched is left out.
+ * The @font-face rules, their files embedded, that draw `text` in one of `families`: with `runs`, only
+ * the faces that draw them (a font's other scripts and subsets, weights the text is not drawn in, and
+ * fallbacks an earlier family already covers are left out: the browser would never use them, and each
+ * costs decoding). A face that cannot be fetched is left out.
  */
 export async function fontCss(
   families: Iterable<string>,
   text: string,
   pause: () => Promise<void> | undefined,
-  uses?: Map<string, FontUse[]>,
+  runs?: readonly TextRun[],
 ): Promise<string> {
   await readFaces(pause);
   const used = new Set(families);
   const all = await read!.faces;
-  const drawn = new Set<Face>();
-  if (uses)
-    for (const [family, list] of uses) {
-      const own = all.filter((f) => f.families.includes(family));
-      for (const f of facesDrawn(own, list)) drawn.add(f);
-    }
+  const drawn = runs && facesForRuns(all, runs);
+  const matched = new Set(runs?.flatMap((r) => r.families));
   const faces = all.filter(
     (f) =>
-      f.families.some((name) => used.has(name)) &&
-      (!f.range || rangeCovers(f.range, text)) &&
-      (!uses || drawn.has(f) || !f.families.some((name) => uses.has(name))),
+      drawn?.has(f) ||
+      (f.families.some((name) => used.has(name) && !matched.has(name)) &&
+        (!f.range || rangeCovers(f.range, text))),
   );
   const css = await Promise.all(
     faces.map(async (face) => {

@@ -10,6 +10,9 @@ export async function preloadFonts(theme: AppTheme, sample: string): Promise<voi
   const wanted = [
     `400 16px ${fontStack(theme.fontFamily)}`,
     `700 16px ${fontStack(theme.fontFamily)}`,
+    // The toolkit's own weight for bar buttons and titles: a face arriving once a screen is open
+    // lays the whole document out again, on a slow phone as long as opening the screen.
+    `500 16px ${fontStack(theme.fontFamily)}`,
     `${theme.appBarTitle.weight} ${theme.appBarTitle.size}px ${fontStack(theme.appBarTitle.family)}`,
   ];
   await Promise.all(wanted.map((font) => document.fonts.load(font, sample).catch(() => [])));

@@ -31,7 +31,16 @@ interface Props {
 }
 
 /** How long a reader stays on a page before it is drawn for its first save. */
-const STAY_MS = 700;
+const STAY_MS = 400;
+
+/**
+ * The pager is given this many pages either side of the one shown: its set-up and every page change
+ * measure all the pages it is given, and a list of 25k would make each of them a long task. Once a
+ * slide ends within EDGE pages of an end of the span, it is given a new span around the page shown;
+ * the pages ahead are added as soon as a slide starts, so swiping on without a pause never ends.
+ */
+const SPAN = 50;
+const EDGE = 20;
 
 interface Size {
   width: number;
@@ -39,10 +48,21 @@ interface Size {
 }
 
 interface Shown {
+  /** The pages drawn, as positions in the list. */
   from: number;
   to: number;
   offset: number;
+  /** The position in the list of the pager's first page. */
+  base: number;
 }
+
+/** The span of pages the pager is given with page `at` shown: its first position and its length. */
+function spanAround(at: number, count: number): { base: number; length: number } {
+  const base = Math.max(0, at - SPAN);
+  return { base, length: Math.min(count, at + SPAN + 1) - base };
+}
+
+const positions = (length: number) => Array.from({ length }, (_, i) => i);
 
 /**
  * Full-screen pictures, one page per entry, each with a save button outside its capture area.
@@ -98,42 +118,79 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
   useEffect(() => {
     const el = swiperEl.current;
     if (!el) return;
-    // A page the reader stays on is drawn for its first save; one swiped past is not, so a swipe
-    // through many pages never waits for a drawing.
+    // A page the reader stays on is drawn for its first save; one swiped past is not, and a drawing
+    // under way stops once the reader moves on, so a swipe through many pages never waits for one.
     let warmTimer: ReturnType<typeof setTimeout> | undefined;
+    let warming: AbortController | undefined;
+    const stopWarming = () => {
+      clearTimeout(warmTimer);
+      warming?.abort();
+    };
     let s: Swiper | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settingUp = false;
+    let span = spanAround(start, count);
+    // Gives the pager the span around the page shown, which stays where it is on the screen.
+    const respan = (sw: Swiper) => {
+      const at = span.base + sw.activeIndex;
+      const next = spanAround(at, count);
+      if (next.base === span.base && next.length === span.length) return;
+      flushSync(() => {
+        span = next;
+        sw.virtual.slides = positions(next.length);
+        sw.updateSlides();
+        if (sw.activeIndex !== at - next.base) sw.slideTo(at - next.base, 0, false);
+        sw.virtual.update(true);
+      });
+    };
+    const nearEnd = (sw: Swiper) =>
+      span.length - 1 - sw.activeIndex < EDGE && span.base + span.length < count;
+    const nearEdge = (sw: Swiper) => (sw.activeIndex < EDGE && span.base > 0) || nearEnd(sw);
+    // More pages after the last one move nothing, even in the middle of a slide.
+    const grow = (sw: Swiper) => {
+      if (!nearEnd(sw)) return;
+      span = { base: span.base, length: Math.min(count, span.base + sw.activeIndex + SPAN + 1) - span.base };
+      sw.virtual.slides = positions(span.length);
+      sw.updateSlides();
+    };
     const setUp = () => {
       settingUp = true;
       // The page opened moves where the pager puts it in the same frame as the pager moves.
       flushSync(() => {
         s = new Swiper(el, {
           on: {
-            slideChangeTransitionStart: () => clearTimeout(warmTimer),
+            slideChange: grow,
+            slideChangeTransitionStart: stopWarming,
             slideChangeTransitionEnd: (sw) => {
-              clearTimeout(warmTimer);
+              // Not under a finger: the pages would move beneath it.
+              if (nearEdge(sw) && !sw.touchEventsData.isTouched) respan(sw);
+              stopWarming();
               warmTimer = setTimeout(() => {
                 const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
-                if (area && !sw.destroyed) warmPicture(area);
+                if (!area || sw.destroyed) return;
+                warming = new AbortController();
+                warmPicture(area, warming.signal);
               }, STAY_MS);
             },
+            // A touch may be a tap on save, which takes a drawing under way.
             touchStart: () => clearTimeout(warmTimer),
           },
           modules: [Virtual, Keyboard],
           keyboard: { enabled: true },
-          initialSlide: start,
+          initialSlide: start - span.base,
           virtual: {
             enabled: true,
-            slides: Array.from({ length: count }, (_, i) => i),
+            slides: positions(span.length),
             cache: false,
             addSlidesBefore: 1,
             addSlidesAfter: 1,
             renderExternal(this: Swiper, { from, to, offset }) {
-              if (!settingUp) setShown({ from, to, offset });
+              const { base } = span;
+              if (!settingUp) setShown({ from: base + from, to: base + to, offset, base });
               else {
                 const grid = this.slidesGrid;
-                setShown({ from: start, to: start, offset: (grid[start] ?? 0) - (grid[0] ?? 0) });
+                const at = start - base;
+                setShown({ from: start, to: start, offset: (grid[at] ?? 0) - (grid[0] ?? 0), base });
               }
             },
             renderExternalUpdate: false,
@@ -141,7 +198,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
         });
         swiper.current = s;
         // It has just measured the page opened.
-        measured.current = { pages: `${start}-${start}`, size: drawnSize.current };
+        measured.current = { pages: `${span.base}:${start}-${start}`, size: drawnSize.current };
       });
       settingUp = false;
       timer = setTimeout(() => {
@@ -152,7 +209,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      clearTimeout(warmTimer);
+      stopWarming();
       swiper.current = null;
       s?.destroy(true, false);
       setShown(undefined);
@@ -165,7 +222,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
     drawnSize.current = size;
     const s = swiper.current;
     if (!s || s.destroyed || !shown) return;
-    const pages = `${shown.from}-${shown.to}`;
+    const pages = `${shown.base}:${shown.from}-${shown.to}`;
     if (pages === measured.current.pages && size === measured.current.size) s.updateSlidesOffset();
     else s.updateSlides();
     measured.current = { pages, size };
@@ -177,7 +234,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
     const page = button.closest<HTMLElement>('.picture-page');
     const area = page?.querySelector<HTMLElement>('.picture-capture');
     if (!page || !area) return;
-    const point = resumeAt?.(Number(page.dataset.swiperSlideIndex));
+    const point = resumeAt?.(Number(page.dataset.page));
     void whileSaving(point, () => runPictureSavingFlow({ area, storageStatus, view: 'push' }));
   };
 
@@ -210,7 +267,8 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
               key={i}
               // The page opened is the active one until the pager says otherwise.
               className={`swiper-slide picture-page${i === start ? ' swiper-slide-active' : ''}`}
-              data-swiper-slide-index={i}
+              data-swiper-slide-index={i - (shown?.base ?? spanAround(start, count).base)}
+              data-page={i}
               style={{ [rtl ? 'right' : 'left']: shown?.offset ?? 0 }}
             >
               <div className="picture-capture" style={size}>
