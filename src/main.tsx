@@ -15,7 +15,9 @@ import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
 import { isFirebaseOffline } from './FirebaseUtils/offlineErrors';
 import { enableCrashCollection, recordError } from './platform/crash';
 import { isOfflineImportFailure } from './platform/onlineImport';
-import { currentLocale, initLocalisation } from './i18n/i18n';
+import { LOCALE_KEY, chooseLocale, initLocalisation } from './i18n/i18n';
+import { deviceLocale } from './platform/device';
+import * as prefs from './platform/preferences';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
 import { homeDataProvider } from './Providers/HomeDataProvider';
 import { loadLayer } from './boot/layers';
@@ -59,10 +61,19 @@ async function main(): Promise<void> {
     if (!app) return;
   } catch (error) {
     recordError(error, { reason: 'start-up' });
-    showStartFailure(currentLocale().languageCode);
+    showStartFailure(await startLanguage());
     return;
   }
   await app.startApp(localised);
+}
+
+/** The language the app would start in, read again: the failure may come before the translations' own read. */
+async function startLanguage(): Promise<string> {
+  try {
+    return chooseLocale(await prefs.getString(LOCALE_KEY), deviceLocale()).languageCode;
+  } catch {
+    return 'en';
+  }
 }
 
 void main();

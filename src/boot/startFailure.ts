@@ -1,6 +1,7 @@
 // Shown in place of the app when a part of it could not be loaded at start: drawn without the view
 // library, which may be the part that is missing. Try again starts the page afresh.
 import { STOPPED, TRY_AGAIN, inLanguage } from '../i18n/stoppedTexts';
+import { isRtlLanguage } from '../i18n/i18n';
 import { dropStaticSplash } from '../splash/splashLayers';
 
 export function showStartFailure(
@@ -13,6 +14,8 @@ export function showStartFailure(
   const view = document.createElement('div');
   view.className = 'offline-view start-failure';
   view.setAttribute('role', 'alert');
+  view.lang = languageCode;
+  view.dir = isRtlLanguage(languageCode) ? 'rtl' : 'ltr';
   const title = document.createElement('div');
   title.className = 'offline-view__title';
   title.textContent = inLanguage(STOPPED, languageCode);
