@@ -78,7 +78,8 @@ export function startupScript(base: string): string {
 /** The splash's pictures as markup, placed as the splash screen places them. */
 export function staticSplashPictures(base: string): string {
   return SPLASH_LAYERS.map(
-    (l) => `<img class="splash-picture" src="${base}${l.src}" alt="" style="${layerCss(l)}">`,
+    (l) =>
+      `<img class="splash-picture" src="${base}${l.src}" alt="" fetchpriority="high" style="${layerCss(l)}">`,
   ).join('');
 }
 
@@ -111,9 +112,20 @@ export function startupPreloadPlugin(base = '/'): Plugin {
             children: staticSplashPictures(base),
             injectTo: 'body-prepend' as const,
           },
-          ...[...layers, ...plugins.map((c) => c.fileName)].map((fileName) => ({
+          ...plugins.map((c) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          // Behind the stylesheet and the splash's pictures: the page's splash is drawn first.
+          ...layers.map((fileName) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `${base}${fileName}`,
+            },
             injectTo: 'head' as const,
           })),
         ];

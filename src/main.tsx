@@ -26,14 +26,12 @@ import { showStartFailure } from './boot/startFailure';
 reloadOnStaleChunk();
 
 // The start-up comes in layers, each evaluated in a task of its own (boot/layers.ts): this chunk,
-// small, starts the reads; then React, the UI library, and the app. As one module graph they were
+// small, starts the translations' read; then React, the UI library, and the app. As one module graph they were
 // one task of several hundred milliseconds on a slow phone, with the page unable to answer.
 async function main(): Promise<void> {
   // First of all: the service worker hands on-screen push messages to a window as soon as it is visible.
   listenForPushMessages();
-  // The document read starts now, not when home asks: on a small document home has it as it opens.
-  homeDataProvider();
-  // So do the translations, read while the layers below load; the app waits for them before it shows.
+  // The translations are read while the layers below load; the app waits for them before it shows.
   const localised = initLocalisation();
   localised.catch(() => undefined);
   await enableCrashCollection();
@@ -64,6 +62,9 @@ async function main(): Promise<void> {
     showStartFailure(await startLanguage());
     return;
   }
+  // The document read starts now, not when home asks: on a small document home has it as it opens.
+  // Not before: on a slow network its transfer would hold back the layers' chunks, and the splash.
+  homeDataProvider();
   await app.startApp(localised);
 }
 
