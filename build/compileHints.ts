@@ -15,11 +15,15 @@ export function compileHintsPlugin(modules: readonly string[]): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      for (const out of Object.values(bundle)) {
-        if (out.type !== 'chunk') continue;
-        const holds = out.moduleIds.some((id) => modules.some((m) => id.replace(/\\/g, '/').endsWith(m)));
-        if (holds && !out.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD))
-          out.code = ALL_FUNCTIONS_CALLED_ON_LOAD + out.code;
+      for (const m of modules) {
+        const chunks = Object.values(bundle).filter(
+          (out) => out.type === 'chunk' && out.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(m)),
+        );
+        // A module moved or renamed would lose its hint without a word.
+        if (!chunks.length) this.error(`No chunk holds ${m}, which is to carry the compile hint`);
+        for (const out of chunks)
+          if (out.type === 'chunk' && !out.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD))
+            out.code = ALL_FUNCTIONS_CALLED_ON_LOAD + out.code;
       }
     },
   };
