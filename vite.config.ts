@@ -8,7 +8,6 @@ import { startupPreloadPlugin } from './build/startupPreload.ts';
 import { precacheOrder } from './build/precacheOrder.ts';
 import { noticesPlugins } from './build/notices.ts';
 import { swBuildOptions } from './build/swBuild.ts';
-import { compileHintsPlugin } from './build/compileHints.ts';
 
 const precache = precacheOrder();
 const notices = noticesPlugins();
@@ -31,7 +30,6 @@ export default defineConfig(({ mode }) => ({
     react(),
     cspPlugin({ ...loadEnv(mode, envDir, ENV_PREFIXES), ...pickVite(process.env) }, mode),
     startupPreloadPlugin(),
-    compileHintsPlugin(['react-dom/cjs/react-dom-client.production.js']),
     precache.plugin,
     notices.app,
     VitePWA({
