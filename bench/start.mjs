@@ -15,12 +15,13 @@
 //   BENCH_HUGE=300000       size of the largest document (0 skips it)
 //   BENCH_TRANSFER=0        skip the transfer over the phone profile (about two minutes: the websocket is slow)
 //   BENCH_SKIP_BUILD=1      reuse dist-start and dist-floor from an earlier run
+//   BENCH_DIR=dist-start-a  the app's folder (an older build kept for an A/B run, with BENCH_SKIP_BUILD=1)
 //   BENCH_PROFILE=1         unminified build; CPU profiles of the large-document starts in bench/out/
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
@@ -37,7 +38,7 @@ const HUGE = Number(process.env.BENCH_HUGE ?? 300_000);
 const TRANSFER = process.env.BENCH_TRANSFER !== '0';
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const PROFILE = process.env.BENCH_PROFILE === '1';
-const APP_DIR = join(root, 'dist-start');
+const APP_DIR = resolve(root, process.env.BENCH_DIR ?? 'dist-start');
 const FLOOR_DIR = join(root, 'dist-floor');
 const NETWORK = {
   offline: false,

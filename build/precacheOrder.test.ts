@@ -15,7 +15,7 @@ const chunk = (
 });
 
 describe('precache order', () => {
-  it('installs the shell and the first screens first, in order of use, then the rest', async () => {
+  it('installs the shell, the start-up’s layers and the first screens first, in order of use, then the rest', async () => {
     const { plugin, manifestTransform } = precacheOrder();
     const bundle = {
       a: chunk('assets/index.js', ['/app/src/main.tsx'], {
@@ -35,6 +35,7 @@ describe('precache order', () => {
         imports: ['assets/shared.js'],
       }),
       g: chunk('assets/shared.js', ['/app/src/UI/Widgets/TileButton.tsx']),
+      h: chunk('assets/startApp.js', ['/app/src/boot/startApp.tsx'], { imports: ['assets/vendor.js'] }),
     };
     (plugin.generateBundle as unknown as (o: unknown, b: unknown) => void)({}, bundle);
     const files = [
@@ -48,6 +49,7 @@ describe('precache order', () => {
       'assets/vendor.js',
       'assets/index.css',
       'assets/index.js',
+      'assets/startApp.js',
       'assets/resources/en-US.json',
       'index.html',
       'assets/images/camera.png',
@@ -55,17 +57,18 @@ describe('precache order', () => {
     ];
     const { manifest } = await manifestTransform(files.map((url) => ({ url, revision: null, size: 1 })));
     const order = manifest.map((e) => e.url);
-    expect(order.slice(0, 8)).toEqual([
+    expect(order.slice(0, 9)).toEqual([
       'assets/index.js',
       'assets/index.css',
       'assets/vendor.js',
+      'assets/startApp.js',
       'assets/web-prefs.js',
       'assets/BottamNavigation.js',
       'assets/shared.js',
       'assets/HomeScreen.js',
       'assets/HomeScreen.css',
     ]);
-    expect(new Set(order.slice(8, 12))).toEqual(
+    expect(new Set(order.slice(9, 13))).toEqual(
       new Set([
         'assets/homeData.worker-x1.js',
         'assets/resources/en-US.json',
@@ -73,6 +76,6 @@ describe('precache order', () => {
         'assets/images/camera.png',
       ]),
     );
-    expect(order.slice(12).sort()).toEqual(['assets/CropScreen.js', 'assets/images/b1.jpg']);
+    expect(order.slice(13).sort()).toEqual(['assets/CropScreen.js', 'assets/images/b1.jpg']);
   });
 });

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { BOOT_LAYERS } from './startupPreload.ts';
 
 interface Entry {
   url: string;
@@ -13,7 +14,7 @@ interface ChunkInfo {
   modules: string[];
 }
 
-// The screens a returning user sees first: their chunks are installed with the shell.
+// After the entry and the start-up's layers, the screens a returning user sees first: their chunks are installed with the shell.
 const FIRST_SCREENS = ['src/UI/Screens/BottamNavigation.tsx', 'src/UI/Screens/HomeScreen.tsx'];
 // Files outside the chunk graph that the first run needs: the quote reader's worker (built apart),
 // translations, the splash's pictures.
@@ -71,6 +72,7 @@ export function precacheOrder(): {
       suffixes.flatMap((s) =>
         chunks.filter((c) => c.modules.some((m) => m.endsWith(s))).map((c) => c.fileName),
       );
+    holding(BOOT_LAYERS).forEach(add);
     holding(STARTUP_CODE).forEach(add);
     holding(FIRST_SCREENS).forEach(add);
     const rank = (e: Entry) => {

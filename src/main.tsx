@@ -1,41 +1,39 @@
 // First: built-ins that dependencies call on older WebViews.
 import './polyfills';
 import { reloadOnStaleChunk } from './pwa/staleChunks';
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
+// The app layer's own sheets, kept in the page's first stylesheet: the page's splash is drawn by them.
+import './UI/Screens/SplashScreen.css';
+import './UI/Widgets/appBar.css';
+import './UI/Widgets/OfflineView.css';
 import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
 import { isFirebaseOffline } from './FirebaseUtils/offlineErrors';
-import { enableCrashCollection, recentReports, recordError } from './platform/crash';
+import { enableCrashCollection, recordError } from './platform/crash';
 import { isOfflineImportFailure } from './platform/onlineImport';
-import { platformName } from './platform/device';
-import { initLocalisation } from './i18n/i18n';
+import { LOCALE_KEY, chooseLocale, initLocalisation } from './i18n/i18n';
+import { deviceLocale } from './platform/device';
+import * as prefs from './platform/preferences';
 import { currentConnectivity } from './Providers/ConnectionNotifier';
-import { homeDataProvider, readHomeData } from './Providers/HomeDataProvider';
-import { MyApp } from './MyApp';
-import { installScreenRegistry } from './navigation/screenRegistry';
-import { splashPainted } from './UI/Screens/SplashScreen';
-import { dropStaticSplash } from './splash/splashLayers';
-import { CrashBoundary } from './UI/Widgets/CrashBoundary';
-import { LoaderError } from './UI/Widgets/LoaderError';
+import { homeDataProvider } from './Providers/HomeDataProvider';
+import { loadLayer } from './boot/layers';
+import { showStartFailure } from './boot/startFailure';
 
 reloadOnStaleChunk();
 
+// The start-up comes in layers, each evaluated in a task of its own (boot/layers.ts): this chunk,
+// small, starts the translations' read; then React, the UI library, and the app. As one module graph they were
+// one task of several hundred milliseconds on a slow phone, with the page unable to answer.
 async function main(): Promise<void> {
   // First of all: the service worker hands on-screen push messages to a window as soon as it is visible.
   listenForPushMessages();
-  // Material everywhere but iOS, as the device's own dialogs would look.
-  setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
-  const root = createRoot(document.getElementById('root')!);
-  installScreenRegistry();
-
-  // The document read starts now, not when home asks: on a small document home has it as it opens.
-  homeDataProvider();
+  // The translations are read while the layers below load; the app waits for them before it shows.
+  const localised = initLocalisation();
+  localised.catch(() => undefined);
   await enableCrashCollection();
 
   // The guarded zone: view errors come through the boundary, everything asynchronous through these.
@@ -50,56 +48,33 @@ async function main(): Promise<void> {
   // Start watching the network now: the watcher's code must be loaded while the device is still online.
   currentConnectivity();
 
-  let started = false;
+  let app: typeof import('./boot/startApp') | undefined;
   try {
-    await initLocalisation();
-    root.render(
-      <CrashBoundary>
-        <MyApp />
-      </CrashBoundary>,
-    );
-    started = true;
+    // Undefined from a layer: its chunk was gone with an old build, and the page is reloading.
+    if (!(await loadLayer(() => import('react-dom/client')))) return;
+    const ionic = await loadLayer(() => import('./boot/ionic'));
+    if (!ionic) return;
+    ionic.setUpIonic();
+    app = await loadLayer(() => import('./boot/startApp'));
+    if (!app) return;
   } catch (error) {
-    dropStaticSplash();
-    root.render(<LoaderError error={error} />);
-  }
-
-  if (import.meta.env.MODE === 'e2e') {
-    const { capturePicture } = await import('./pictures/saveFlow');
-    // Peeks for the end-to-end tests and benchmarks.
-    Object.assign(window, {
-      lumentaDebug: {
-        allQuotes: () => readHomeData().allQuotes.map((q) => q.text ?? null),
-        loaded: () => readHomeData().quotesModel !== undefined,
-        crashReports: () => recentReports().map((r) => r.message),
-        crashDetails: () =>
-          recentReports().map(({ message, stack, reason, info }) => ({ message, stack, reason, info })),
-        // Capture, write and read back of the first element matching the selector, as a save does.
-        capture: async (selector: string) => {
-          const area = document.querySelector(selector);
-          if (!(area instanceof HTMLElement)) throw new Error(`Nothing to capture at ${selector}`);
-          const started = performance.now();
-          const { bytes } = await capturePicture(area);
-          return { ms: performance.now() - started, bytes: bytes.length };
-        },
-      },
-    });
-  }
-
-  // The Firebase client is not needed for the splash (the quotes are read by a worker with a client
-  // of its own), so it loads once the splash is up.
-  if (started) await splashPainted;
-  try {
-    (await import('./FirebaseUtils/app')).initFirebase();
-  } catch (error) {
-    console.error('Firebase could not start', error);
+    recordError(error, { reason: 'start-up' });
+    showStartFailure(await startLanguage());
     return;
   }
+  // The document read starts now, not when home asks: on a small document home has it as it opens.
+  // Not before: on a slow network its transfer would hold back the layers' chunks, and the splash.
+  homeDataProvider();
+  await app.startApp(localised);
+}
 
-  // Outside the guarded start-up, and not waited for.
-  void import('./FirebaseUtils/messaging')
-    .then(({ firebaseMessaging }) => firebaseMessaging())
-    .catch((e) => console.warn('Push set-up failed', e));
+/** The language the app would start in, read again: the failure may come before the translations' own read. */
+async function startLanguage(): Promise<string> {
+  try {
+    return chooseLocale(await prefs.getString(LOCALE_KEY), deviceLocale()).languageCode;
+  } catch {
+    return 'en';
+  }
 }
 
 void main();

@@ -17,6 +17,9 @@ export const fallbackLocale = supportedLocales[0];
 export const LOCALE_KEY = 'locale';
 const RTL_LANGUAGES = new Set(['ur']);
 
+/** Whether the language is written right to left. */
+export const isRtlLanguage = (languageCode: string): boolean => RTL_LANGUAGES.has(languageCode);
+
 const tag = (l: AppLocale) => `${l.languageCode}-${l.countryCode}`;
 
 function findSupported(languageCode: string, countryCode: string): AppLocale | undefined {

@@ -7,15 +7,9 @@ import { useA11yLabel } from '../../i18n/a11yLabels';
 import { TransKey } from '../../Utils/TransKeys';
 import { useTrans } from '../../i18n/i18n';
 import { useIsShellPage } from '../../navigation/ShellPage';
+import { STOPPED, inLanguage } from '../../i18n/stoppedTexts';
 import './appBar.css';
 import './OfflineView.css';
-
-// No key exists for this text; the three supported languages are few enough to keep it here.
-const STOPPED: Record<string, string> = {
-  en: 'This screen stopped working.',
-  hi: 'यह स्क्रीन रुक गई।',
-  ur: 'یہ اسکرین رک گئی۔',
-};
 
 /** The first component named in a component stack: where a view error happened. */
 export function failedComponent(componentStack: string | null | undefined): string | undefined {
@@ -75,7 +69,7 @@ function ScreenFailed({ onReopen }: { onReopen: () => void }) {
       )}
       <IonContent>
         <div className="offline-view" role="alert">
-          <div className="offline-view__title">{STOPPED[locale.languageCode] ?? STOPPED.en}</div>
+          <div className="offline-view__title">{inLanguage(STOPPED, locale.languageCode)}</div>
           <button type="button" className="offline-view__retry" onClick={onReopen}>
             {t(TransKey.tryAgian)}
           </button>

@@ -1,0 +1,14 @@
+/**
+ * Resolves in a task of its own, queued behind whatever the page already has to do (input, a frame):
+ * start-up work split at these points never blocks the page for all of its length at once.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
