@@ -7,10 +7,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
-// The app layer's own sheets, kept in the page's first stylesheet: the page's splash is drawn by them.
+// The app layer's own sheets, kept in the page's first stylesheet (a layer may bring none): the page's
+// splash is drawn by them, and pages are hidden by the navigation's.
 import './UI/Screens/SplashScreen.css';
 import './UI/Widgets/appBar.css';
 import './UI/Widgets/OfflineView.css';
+import './navigation/navigation.css';
 import { listenForPushMessages } from './FirebaseUtils/pushHandlers';
 import { isFirebaseOffline } from './FirebaseUtils/offlineErrors';
 import { enableCrashCollection, recordError } from './platform/crash';

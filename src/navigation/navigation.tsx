@@ -1,6 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import './navigation.css';
 import { exitApp } from '../platform/appInfo';
 import { transitionBuilder, type TransitionName } from './transitions';
 import { HistoryStack } from './historyStack';
