@@ -143,7 +143,10 @@ for (const lang of ['en', 'ur'] as const) {
       await expect(async () => {
         await page
           .locator('.home-row--latest')
-          .evaluate((row, x) => (row.scrollLeft = getComputedStyle(row).direction === 'rtl' ? -x : x), at * 250);
+          .evaluate(
+            (row, x) => (row.scrollLeft = getComputedStyle(row).direction === 'rtl' ? -x : x),
+            at * 250,
+          );
         await expect(card).toBeVisible({ timeout: 1000 });
       }).toPass();
       await card.click();

@@ -344,7 +344,9 @@ test.describe('a page drawn ahead of its first save', () => {
   const marks = (page: Page, name: 'drawing' | 'drawn') =>
     page.evaluate(
       (n) =>
-        performance.getEntriesByName(`lumenta:picture-${n}`).map((e) => String((e as PerformanceMark).detail)),
+        performance
+          .getEntriesByName(`lumenta:picture-${n}`)
+          .map((e) => String((e as PerformanceMark).detail)),
       name,
     );
   const drawingOf = (page: Page, text: string) =>
@@ -365,7 +367,9 @@ test.describe('a page drawn ahead of its first save', () => {
     await drawingOf(page, latest[1].text);
     await page.keyboard.press('ArrowRight');
     await expect
-      .poll(async () => (await marks(page, 'drawn')).some((d) => d.includes(latest[2].text)), { timeout: 20_000 })
+      .poll(async () => (await marks(page, 'drawn')).some((d) => d.includes(latest[2].text)), {
+        timeout: 20_000,
+      })
       .toBe(true);
     expect((await marks(page, 'drawn')).filter((d) => d.includes(latest[1].text))).toEqual([]);
   });

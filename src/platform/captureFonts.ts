@@ -174,7 +174,9 @@ export function textRuns(root: HTMLElement): TextRun[] | undefined {
     for (const node of el.childNodes) if (node.nodeType === Node.TEXT_NODE) text += node.nodeValue ?? '';
     const style = getComputedStyle(el);
     // Drawn from the element's own text or from a pseudo-element's: the whole stack stays.
-    const pseudo = ['::before', '::after'].some((p) => !/^(none|normal)?$/.test(getComputedStyle(el, p).content));
+    const pseudo = ['::before', '::after'].some(
+      (p) => !/^(none|normal)?$/.test(getComputedStyle(el, p).content),
+    );
     if (!text && !pseudo) continue;
     if (style.textTransform !== 'none') text += text.toUpperCase() + text.toLowerCase();
     runs.push({
