@@ -212,15 +212,15 @@ for (const deviceScaleFactor of [2, 3]) {
       page,
       openApp,
     }) => {
+      // Once every picture drawn has loaded (a grid's tiles come in turns), none is blurred or whole.
       const expectSharpCopies = async (least: number) => {
         await expect
-          .poll(async () => (await drawnPictures(page)).filter((p) => p.width > 0).length)
-          .toBeGreaterThanOrEqual(least);
-        for (const p of await drawnPictures(page)) {
-          expect(p.width, p.file).toBeGreaterThanOrEqual(p.needWidth);
-          expect(p.height, p.file).toBeGreaterThanOrEqual(p.needHeight);
-          expect(p.width, p.file).toBeLessThan(1080);
-        }
+          .poll(async () => {
+            const drawn = await drawnPictures(page);
+            if (drawn.length < least || drawn.some((p) => p.width === 0)) return 'loading';
+            return drawn.filter((p) => p.width < p.needWidth || p.height < p.needHeight || p.width >= 1080);
+          })
+          .toEqual([]);
       };
       await openApp();
       await expect(bestCards(page).first()).toBeVisible();
