@@ -1,6 +1,8 @@
 import { test, expect, returningUser, sampleDocument, topPage, type Page } from './fixtures';
 import { quoteDoc } from './quoteDocs';
 import { measureCards } from './cardMeasure';
+import { Constants } from '../src/Utils/Constants';
+import { LEGIBLE_FLOOR } from '../src/theme/legibility';
 
 const long = 'Patience is bitter, but its fruit is sweet; and the road is long, but every step is a home. '
   .repeat(6)
@@ -30,14 +32,19 @@ test.describe('quote pictures', () => {
           top: t.top - box.top,
           bottom: box.bottom - t.bottom,
           size: parseFloat(getComputedStyle(text).fontSize),
+          family: getComputedStyle(text).fontFamily.split(',')[0].trim(),
         };
       });
     // Inside the frame lines, which sit 15 in from the edges.
     await expect.poll(async () => (await measure(0)).top).toBeGreaterThanOrEqual(15);
     expect((await measure(0)).bottom).toBeGreaterThanOrEqual(15);
-    // A short quote keeps the card size of its font (never under 11).
+    // A short quote keeps the card size of its font, raised to where that face still reads.
     // A card fitted off the screen comes to its size over a few tasks.
-    await expect.poll(async () => [11, 13, 15, 20, 23].includes((await measure(1)).size)).toBe(true);
+    const { family } = await measure(1);
+    const font = Constants.fontDatalist().find((f) => f.fontName === family);
+    expect(font, family).toBeDefined();
+    const size = Math.max(font!.smallFontSize, LEGIBLE_FLOOR[family]?.latin ?? 0);
+    await expect.poll(async () => (await measure(1)).size).toBe(size);
   });
 });
 
