@@ -1,5 +1,6 @@
 import { Category, Data, QuoteData, Quotes, QuotesModel } from '../Models/QuotesModel';
 import type { LeftOut } from '../Models/json';
+import { nextTask } from '../scheduling/nextTask';
 
 /**
  * A checked document as the reader's worker hands it over: each list of quotes as a few typed arrays,
@@ -131,16 +132,6 @@ export function toWire(model: QuotesModel): WireModel {
   };
 }
 
-// A message, not a timer: timers nested this deep wait 4 ms each.
-export const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 // A run this long is decoded a piece per task: 8M characters of Urdu took 180 ms in one task at 4x CPU.
 export const DECODE_CHUNK = 1 << 19;
 

@@ -1,5 +1,5 @@
 import { Notification, NotificationModel } from '../Models/Notification';
-import { nextTask } from './homeDataWire';
+import { nextTask } from '../scheduling/nextTask';
 
 /**
  * The notification list as its worker hands it over: every record's three texts end to end, a slice

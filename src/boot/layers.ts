@@ -1,5 +1,5 @@
 import { importOnline } from '../platform/onlineImport';
-import { nextTask } from './nextTask';
+import { nextTask } from '../scheduling/nextTask';
 
 /**
  * One layer of the start-up: the page gets a task of its own first, then the layer's chunk is
