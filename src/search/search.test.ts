@@ -97,6 +97,18 @@ describe('QuoteSearch in steps', () => {
     for (const prefix of seen) expect(expected.slice(0, prefix.length)).toEqual(prefix);
   });
 
+  it('an emptied field lists what is asked for first, and every quote once run on', () => {
+    const s = new QuoteSearch(many);
+    s.search('dream');
+    const run = s.begin('');
+    expect(run.run(12)).toBe(false);
+    expect(run.hits).toEqual(scan(many, '').slice(0, 12));
+    expect(run.run()).toBe(true);
+    expect(run.hits).toEqual(scan(many, ''));
+    // Known from then on.
+    expect(s.begin('').done).toBe(true);
+  });
+
   it('stops when its time is up and goes on from there', () => {
     const run = new QuoteSearch(many).begin('dream');
     expect(run.run(Infinity, performance.now() - 1)).toBe(false);

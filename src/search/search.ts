@@ -5,6 +5,8 @@ import type { QuoteData } from '../Models/QuotesModel';
 const BLOCK = 512;
 // Earlier hits are narrowed down when at most one quote in this many is one.
 const NARROW_SHARE = 8;
+// Positions listed between looks at the clock while the empty query is answered.
+const LIST_STEP = 4096;
 // Between the texts of a block. A query holding it is answered text by text instead.
 const SEP = '\u0000';
 
@@ -83,7 +85,7 @@ export class QuoteSearch {
     const q = query.toLowerCase();
     const known = this.recent.get(q);
     if (known) return this.finished(query, q, known);
-    if (q === '') return this.finished(query, q, this.all());
+    if (q === '') return this.everything ? this.finished(query, q, this.everything) : this.listing(query);
     // Typing on: whatever contains the longer query contained the shorter one, so only earlier hits can
     // match. Looked at one by one when they are few; when many, scanning whole blocks is quicker.
     const narrowing =
@@ -111,6 +113,37 @@ export class QuoteSearch {
         else this.scanBlock(cursor++, q, hits);
       }
       if (done) this.remember(q, hits);
+      return done;
+    };
+    return {
+      query,
+      hits,
+      get done() {
+        return done;
+      },
+      run,
+    };
+  }
+
+  /**
+   * The empty query, answered in steps as the others are: a key that empties the field lists what
+   * a screen shows, not every position of a long list.
+   */
+  private listing(query: string): SearchRun {
+    const hits: number[] = [];
+    const count = this.source.length;
+    let done = false;
+    const run = (minHits = Infinity, until = Infinity): boolean => {
+      while (!done && hits.length < minHits) {
+        if (performance.now() >= until) break;
+        const to = Math.min(count, hits.length + Math.min(LIST_STEP, minHits - hits.length));
+        for (let i = hits.length; i < to; i++) hits.push(i);
+        if (to === count) {
+          done = true;
+          this.everything ??= hits;
+          this.remember('', this.everything);
+        }
+      }
       return done;
     };
     return {
