@@ -96,6 +96,49 @@ test.describe('search', () => {
     await expect(page.getByPlaceholder('Search quotes')).toHaveCount(0);
     await expect(page.locator('.home-grid')).toBeVisible();
   });
+
+  test('keys typed into the field go no further than the document; the text, the input and other keys go on', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.getByText('Search quotes').click();
+    const field = page.getByPlaceholder('Search quotes');
+    await expect(field).toBeFocused();
+    // What the page below the document hears, on the way down and on the way up, and the window.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      const note = (where: string) => (e: Event) => {
+        if ((e.target as Element).classList?.contains('search-bar__field'))
+          heard.push(`${where} ${e.type} ${(e as KeyboardEvent).key ?? ''}`.trim());
+      };
+      for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'input']) {
+        document.body.addEventListener(type, note('down'), true);
+        document.body.addEventListener(type, note('up'));
+        if (type === 'input') window.addEventListener(type, note('window'));
+      }
+    });
+    await page.keyboard.type('dr');
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('d');
+    await expect(results(page)).toHaveText([
+      'The DREAMER wakes',
+      'Dream big and work hard',
+      'Dream big and work hard',
+    ]);
+    await page.keyboard.press('ArrowLeft');
+    const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+    expect(heard).toEqual([
+      ...['down input', 'up input', 'window input'],
+      ...['down input', 'up input', 'window input'],
+      ...['down input', 'up input', 'window input'],
+      'down keydown ArrowLeft',
+      'up keydown ArrowLeft',
+      'down keyup ArrowLeft',
+      'up keyup ArrowLeft',
+    ]);
+  });
 });
 
 test.describe('a long answer', () => {

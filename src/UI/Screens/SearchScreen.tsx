@@ -100,6 +100,13 @@ export function SearchScreen() {
   // Cancels the background work in hand: making the index, or finishing the last answer.
   const background = useRef(() => {});
   const paused = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (!scrollParent) return;
+    const onScroll = () => (scrolled.current = scrollParent.scrollTop !== 0);
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollParent.removeEventListener('scroll', onScroll);
+  }, [scrollParent]);
 
   // The index is made between frames from the opening on, so the first key finds it ready.
   // Once the user types, searches make what they reach.
@@ -119,8 +126,12 @@ export function SearchScreen() {
   const _changeListener = (text: string) => {
     background.current();
     clearTimeout(paused.current);
-    // Back to the top before the cards change, while there is little to lay out.
-    if (scrollParent && scrollParent.scrollTop !== 0) scrollParent.scrollTop = 0;
+    // Back to the top before the cards change, while there is little to lay out. Whether the list
+    // is scrolled is told by its scrolls: reading it here would lay the page out in the key.
+    if (scrollParent && scrolled.current) {
+      scrollParent.scrollTop = 0;
+      scrolled.current = false;
+    }
     // Quotes loaded since the last change are searched from this change on.
     const source = readHomeData().allQuotes;
     const run = searchFor(source).begin(text);
@@ -145,18 +156,21 @@ export function SearchScreen() {
     const host = fieldHost.current;
     if (!host) return;
     const onInput = () => changed.current(field.value);
-    // Typing is the field's own: nothing above it handles a key, and React would look through the
-    // whole screen for handlers at each one. Keys that move the focus or leave still go on.
+    // Typing is the field's own: nothing below the document handles a key, and React would look
+    // through the whole screen for handlers at each one, on its way down as well as up. So a key
+    // typed into the field goes no further than the document. Keys that move the focus or leave
+    // still go on, and so does the input itself.
     const own = (e: Event) => {
+      if (e.target !== field) return;
       const { key } = e as KeyboardEvent;
       if (key === undefined || key.length === 1 || TYPED.has(key)) e.stopPropagation();
     };
     field.addEventListener('input', onInput);
-    for (const type of TYPING) field.addEventListener(type, own);
+    for (const type of TYPING) document.addEventListener(type, own, true);
     host.append(field);
     return () => {
       field.removeEventListener('input', onInput);
-      for (const type of TYPING) field.removeEventListener(type, own);
+      for (const type of TYPING) document.removeEventListener(type, own, true);
       field.remove();
     };
   }, [field]);
