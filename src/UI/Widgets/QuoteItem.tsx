@@ -113,15 +113,17 @@ export const ActionRow = memo(function ActionRow({
 });
 
 // Ionicons' copy, image and share-social outlines drawn as ion-icon draws them, without a web
-// component and its shadow DOM for each: lists put many of these on screen at once.
+// component and its shadow DOM for each: lists put many of these on screen at once. Their 512 box
+// is scaled to the icon's 20 pixels in the figures themselves (by 5/128, exactly), so the drawing
+// needs no scaling of its own.
 function OutlineIcon({ children }: { children: React.ReactNode }) {
   return (
     <svg
       className="quote-actions__icon"
-      viewBox="0 0 512 512"
+      viewBox="0 0 20 20"
       fill="none"
       stroke="currentColor"
-      strokeWidth={32}
+      strokeWidth={1.25}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
@@ -134,8 +136,8 @@ function OutlineIcon({ children }: { children: React.ReactNode }) {
 const CopyIcon = memo(function CopyIcon() {
   return (
     <OutlineIcon>
-      <rect width="336" height="336" x="128" y="128" rx="57" ry="57" strokeLinecap="butt" />
-      <path d="m383.5 128 .5-24a56.16 56.16 0 0 0-56-56H112a64.19 64.19 0 0 0-64 64v216a56.16 56.16 0 0 0 56 56h24" />
+      <rect width="13.125" height="13.125" x="5" y="5" rx="2.2265625" ry="2.2265625" strokeLinecap="butt" />
+      <path d="m14.98046875 5 .01953125-.9375a2.19375 2.19375 0 0 0-2.1875-2.1875H4.375a2.507421875 2.507421875 0 0 0-2.5 2.5v8.4375a2.19375 2.19375 0 0 0 2.1875 2.1875h.9375" />
     </OutlineIcon>
   );
 });
@@ -143,9 +145,16 @@ const CopyIcon = memo(function CopyIcon() {
 const ImageIcon = memo(function ImageIcon() {
   return (
     <OutlineIcon>
-      <rect width="416" height="352" x="48" y="80" rx="48" ry="48" strokeLinecap="butt" />
-      <circle cx="336" cy="176" r="32" strokeLinecap="butt" strokeLinejoin="miter" strokeMiterlimit={10} />
-      <path d="m304 335.79-90.66-90.49a32 32 0 0 0-43.87-1.3L48 352M224 432l123.34-123.34a32 32 0 0 1 43.11-2L464 368" />
+      <rect width="16.25" height="13.75" x="1.875" y="3.125" rx="1.875" ry="1.875" strokeLinecap="butt" />
+      <circle
+        cx="13.125"
+        cy="6.875"
+        r="1.25"
+        strokeLinecap="butt"
+        strokeLinejoin="miter"
+        strokeMiterlimit={10}
+      />
+      <path d="m11.875 13.116796875-3.54140625-3.534765625a1.25 1.25 0 0 0-1.713671875-.05078125L1.875 13.75M8.75 16.875l4.81796875-4.81796875a1.25 1.25 0 0 1 1.683984375-.078125L18.125 14.375" />
     </OutlineIcon>
   );
 });
@@ -153,10 +162,10 @@ const ImageIcon = memo(function ImageIcon() {
 const ShareIcon = memo(function ShareIcon() {
   return (
     <OutlineIcon>
-      <circle cx="128" cy="256" r="48" />
-      <circle cx="384" cy="112" r="48" />
-      <circle cx="384" cy="400" r="48" />
-      <path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94" />
+      <circle cx="5" cy="10" r="1.875" />
+      <circle cx="15" cy="4.375" r="1.875" />
+      <circle cx="15" cy="15.625" r="1.875" />
+      <path d="m6.633984375 10.919140625 6.73203125 3.78671875M13.366015625 5.294140625l-6.73203125 3.78671875" />
     </OutlineIcon>
   );
 });
