@@ -93,11 +93,8 @@ describe('the worker hand-over', () => {
     const model = QuotesModel.fromJson(doc);
     // What postMessage does to the value on its way to the page.
     const wire = toWire(model);
-    const received = structuredClone(wire, { transfer: wireTransfers(wire) });
-    const back = await fromWire(received);
+    const back = await fromWire(structuredClone(wire, { transfer: wireTransfers(wire) }));
     expect(back).toStrictEqual(model);
-    // Its texts copied out, the page holds the columns no longer.
-    expect(wireTransfers(received).filter((b) => !b.detached)).toEqual([]);
     expect(flattenQuotes(back)).toEqual(flattenQuotes(model));
     expect(back.categories.map((c) => c.nameFor('hi'))).toEqual(model.categories.map((c) => c.nameFor('hi')));
   });

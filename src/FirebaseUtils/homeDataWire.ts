@@ -206,15 +206,6 @@ async function listFromWire(wire: WireList | undefined, shorts: Shorts): Promise
 
 /** The model again, from what the worker handed over; the values were checked there. */
 export async function fromWire(wire: WireModel): Promise<QuotesModel> {
-  const model = await modelFromWire(wire);
-  // The texts are copied out: the columns' memory (13 MB at 100k quotes) goes now, not at the page's
-  // next full collection, which an idle page may not run for a long time.
-  if ('transfer' in ArrayBuffer.prototype)
-    for (const buffer of wireTransfers(wire)) if (!buffer.detached) buffer.transfer(0);
-  return model;
-}
-
-async function modelFromWire(wire: WireModel): Promise<QuotesModel> {
   const leftOut = wire.leftOut ?? [];
   if (!wire.data) return new QuotesModel(undefined, leftOut);
   const quotes = wire.data.quotes;
