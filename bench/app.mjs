@@ -15,13 +15,14 @@
 //   BENCH_VERBOSE=1      also print every search keystroke's split
 //   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the latest grid's opening at the slow-down, the card opening, the saves and those on a page swiped to, to bench/out/*.trace.json
 //   BENCH_QUOTES=100000  size of the document
+//   BENCH_MEMORY=1       also print every memory-infra part of the renderer at home of 0.25 MiB or more, beside the blank page's
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
 import { benchContext, chromiumPath, CHROMIUM_ARGS, PHONE } from './lib/chromium.mjs';
 import { buildBundle, freePort, startPreview } from './lib/serve.mjs';
-import { MEMORY_PARTS, memoryBreakdown, memoryPart, rendererPss } from './lib/memory.mjs';
+import { MEMORY_PARTS, memoryBreakdown, memoryPart, rendererPss, rendererPssParts } from './lib/memory.mjs';
 import { startProfile, stopProfile } from './lib/profile.mjs';
 import { max, mb, median, ms, p95, printTable } from './lib/stats.mjs';
 
@@ -47,6 +48,17 @@ const SAVES = 5; // taps on the save button
 const SWIPES = 20; // pages swiped through after the saves
 const PHASES = new Set((process.env.BENCH_PHASES ?? 'search,category,grids,save,selection').split(','));
 const QUERY = 'the best view comes';
+const DETAIL = process.env.BENCH_MEMORY === '1';
+
+/** Every memory-infra part of 0.25 MiB or more at home, beside the blank page's. */
+function printDetail(home, blank) {
+  const names = Object.keys(home.allocators).filter((n) => home.allocators[n] >= 262144);
+  names.sort();
+  for (const n of names)
+    console.error(
+      `  ${n.padEnd(80)} ${(home.allocators[n] / 1048576).toFixed(2).padStart(8)} vs ${((blank.allocators[n] ?? 0) / 1048576).toFixed(2).padStart(8)}`,
+    );
+}
 
 const mib = (bytes, digits = 0) =>
   Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(digits)} MiB` : 'n/a';
@@ -234,7 +246,8 @@ async function main() {
     row('machine: a fixed script workload at 1x (lower is faster; compare runs by it)', ms(workload));
     await cdp.send('HeapProfiler.collectGarbage');
     const blankPss = await rendererPss(browser);
-    const blankParts = await memoryBreakdown(browser);
+    const blankSplit = await rendererPssParts(browser);
+    const blankParts = await memoryBreakdown(browser, DETAIL ? 8 : 3);
 
     // 1. Start-up.
     log('start-up');
@@ -298,7 +311,9 @@ async function main() {
     // Where the renderer's memory goes: what the caches (decoded pictures, fonts, layers) let go of under
     // pressure, and what the page holds besides the script heap.
     const pssHome = await rendererPss(browser);
-    const homeParts = await memoryBreakdown(browser);
+    const homeSplit = await rendererPssParts(browser);
+    const homeParts = await memoryBreakdown(browser, DETAIL ? 8 : 3);
+    if (DETAIL && homeParts && blankParts) printDetail(homeParts, blankParts);
     const metrics = Object.fromEntries(
       (await cdp.send('Performance.enable'), await cdp.send('Performance.getMetrics')).metrics.map((m) => [
         m.name,
@@ -318,6 +333,11 @@ async function main() {
       '… of which: script heap used / allocated, let go of under memory pressure',
       `${mib(heapLoaded)} / ${mib(metrics.JSHeapTotalSize)}, ${mib(pssHome - pssPressed)}`,
     );
+    if (homeSplit && blankSplit)
+      row(
+        '… anonymous / code and other files (shared with every Chromium running) / shared memory, home vs blank',
+        `${mib(homeSplit.anon)} / ${mib(homeSplit.file)} / ${mib(homeSplit.shmem)} vs ${mib(blankSplit.anon)} / ${mib(blankSplit.file)} / ${mib(blankSplit.shmem)}`,
+      );
     if (homeParts && blankParts)
       for (const [label, name] of MEMORY_PARTS)
         row(

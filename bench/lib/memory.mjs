@@ -25,6 +25,23 @@ export async function rendererPss(browser) {
   }
 }
 
+/**
+ * The largest renderer's PSS split as the system counts it: anonymous memory (what the page and its
+ * workers hold), file pages (the browser's code, shared with every Chromium process on the machine, so
+ * it moves with what else runs) and shared memory (raster tiles, decoded pictures), in bytes.
+ */
+export async function rendererPssParts(browser) {
+  const target = await largestRenderer(browser);
+  if (!target) return undefined;
+  try {
+    const text = readFileSync(`/proc/${target.pid}/smaps_rollup`, 'utf8');
+    const kb = (key) => Number(text.match(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm'))?.[1] ?? NaN) * 1024;
+    return { anon: kb('Pss_Anon'), file: kb('Pss_File'), shmem: kb('Pss_Shmem') };
+  } catch {
+    return undefined;
+  }
+}
+
 /** The renderer whose PSS is largest, as { pid, pss }. */
 async function largestRenderer(browser) {
   const cdp = await browser.newBrowserCDPSession();

@@ -153,7 +153,20 @@ async function decodeRun(decoder: TextDecoder, run: Uint8Array | Uint16Array): P
 const asciiDecoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
 const utf16Decoder = () => new TextDecoder('utf-16le', { ignoreBOM: true });
 
-async function listFromWire(wire: WireList | undefined): Promise<QuoteData[] | undefined> {
+// A cut shorter than this is a copy, not a view of its run (V8's shortest sliced string is 13
+// characters). Such texts are mostly authors, which repeat: each is kept once per document.
+const SHORT = 13;
+type Shorts = Map<string, string>;
+
+function once(shorts: Shorts, value: string): string {
+  if (value.length >= SHORT) return value;
+  const known = shorts.get(value);
+  if (known !== undefined) return known;
+  shorts.set(value, value);
+  return value;
+}
+
+async function listFromWire(wire: WireList | undefined, shorts: Shorts): Promise<QuoteData[] | undefined> {
   if (!wire) return undefined;
   const { length, narrow, wide, runEnds, wideText, ends, flags } = wire;
   const ascii = asciiDecoder();
@@ -177,11 +190,11 @@ async function listFromWire(wire: WireList | undefined): Promise<QuoteData[] | u
       if (f & wideFlag) {
         const value = wideRun.slice(wideAt, end);
         wideAt = end;
-        return value;
+        return once(shorts, value);
       }
       const value = narrowRun.slice(narrowAt, end);
       narrowAt = end;
-      return value;
+      return once(shorts, value);
     };
     for (let i = s; i < Math.min(length, s + SLICE); i++) {
       const text = cut(i, 2 * i, HAS_TEXT, TEXT_WIDE);
@@ -198,10 +211,11 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
   const quotes = wire.data.quotes;
   if (!quotes) return new QuotesModel(new Data(undefined), leftOut);
   const out: Quotes[] = [];
+  const shorts: Shorts = new Map();
   for (const q of quotes) {
     let category: Category[] | undefined;
     if (q.category) {
-      const all = (await listFromWire(q.categoryQuotes)) ?? [];
+      const all = (await listFromWire(q.categoryQuotes, shorts)) ?? [];
       const counts = q.categoryCounts;
       category = new Array<Category>(q.category.length);
       for (let i = 0, at = 0; i < q.category.length; i++) {
@@ -218,9 +232,9 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
     out.push(
       new Quotes(
         category,
-        await listFromWire(q.latest),
-        await listFromWire(q.best),
-        await listFromWire(q.others),
+        await listFromWire(q.latest, shorts),
+        await listFromWire(q.best, shorts),
+        await listFromWire(q.others, shorts),
       ),
     );
   }

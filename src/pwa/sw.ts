@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
-import { precacheAndRoute, cleanupOutdatedCaches } from 'workbox-precaching';
+import { addPlugins, precacheAndRoute, cleanupOutdatedCaches } from 'workbox-precaching';
 import { clientsClaim } from 'workbox-core';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { installPushHandlers } from './swPush';
 import { keepPreviousBuild, servePreviousBuild } from './previousBuild';
+import { blobBodies } from './blobBodies';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -15,6 +16,7 @@ declare const self: ServiceWorkerGlobalScope & {
 const manifest = self.__WB_MANIFEST;
 cleanupOutdatedCaches();
 keepPreviousBuild(manifest);
+addPlugins([blobBodies]);
 precacheAndRoute(manifest);
 // Script faces are not precached (a browser fetches only those its text needs); each is kept once used.
 // Their names carry a content hash, so a kept file never goes stale.
