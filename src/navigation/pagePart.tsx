@@ -37,9 +37,9 @@ export class Opening {
     });
   }
 
-  /** Resolves once every part queued is in. */
+  /** Resolves once every part queued is in, those a part brings with it too. */
   async settled(): Promise<void> {
-    if (this.holds > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    while (this.holds > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.done = true;
   }
 }

@@ -13,6 +13,7 @@ import {
   warmPicture,
 } from '../../pictures/saveFlow';
 import { afterSlide } from '../../navigation/navigation';
+import { PagePart } from '../../navigation/pagePart';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { whileSaving, type ResumePoint } from '../../pwa/resumeSave';
@@ -272,7 +273,8 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
               style={{ [rtl ? 'right' : 'left']: shown?.offset ?? 0 }}
             >
               <div className="picture-capture" style={size}>
-                {renderPicture(i)}
+                {/* While the screen opens, the picture comes in the task after the pager's. */}
+                <PagePart>{renderPicture(i)}</PagePart>
               </div>
               <button
                 type="button"
