@@ -25,11 +25,7 @@ function mount(node: ReactNode) {
 function Nested() {
   const [more, setMore] = useState(false);
   useLayoutEffect(() => setMore(true), []);
-  return (
-    <>
-      B{more && <PagePart>C</PagePart>}
-    </>
-  );
+  return <>B{more && <PagePart>C</PagePart>}</>;
 }
 
 describe('PagePart', () => {
@@ -110,7 +106,11 @@ describe('push', () => {
         },
         removeViewFromDom: async () => undefined,
       },
-      push: async (view: unknown, _p: unknown, opts: { delegate: HTMLIonNavElement['delegate'] & object }) => {
+      push: async (
+        view: unknown,
+        _p: unknown,
+        opts: { delegate: HTMLIonNavElement['delegate'] & object },
+      ) => {
         const done = opts.delegate.attachViewToDom(nav, view);
         attached = host.el.textContent ?? '';
         await done;
