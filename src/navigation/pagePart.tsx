@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -15,9 +23,14 @@ export class Opening {
 
   /** Queues a part to draw in a task of its own, after those queued before it; the returned function says it is in. */
   queue(show: () => void): () => void {
-    this.holds++;
     this.parts.push(show);
     this.next();
+    return this.hold();
+  }
+
+  /** Keeps the page from coming in until the returned function is called. */
+  hold(): () => void {
+    this.holds++;
     let released = false;
     return () => {
       if (released) return;
@@ -45,6 +58,26 @@ export class Opening {
 }
 
 export const OpeningContext = createContext<Opening | null>(null);
+
+/**
+ * For a part that is only ready once something comes (its first size): holds the page back while it
+ * opens, until the returned function is called or `latestMs` have passed. Undefined once the page is in.
+ */
+export function useOpeningHold(): (latestMs: number) => (() => void) | undefined {
+  const opening = useContext(OpeningContext);
+  return useCallback(
+    (latestMs: number) => {
+      if (!opening || opening.done) return undefined;
+      const release = opening.hold();
+      const timer = setTimeout(release, latestMs);
+      return () => {
+        clearTimeout(timer);
+        release();
+      };
+    },
+    [opening],
+  );
+}
 
 /**
  * A part of a page (its bar, its body): while the page opens, each is drawn in a task of its own, in
