@@ -245,6 +245,10 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
       const o = OPENS[what];
       const step = { label: o.label };
       out.steps.push(step);
+      // From the top of Home each time: Home keeps where it was scrolled to (the card row is below the
+      // grid), and the grid had then dropped its first tiles, so the first tile there was another category.
+      await evaluate(() => window.__bench.topPage().querySelector('ion-content')?.scrollToTop(0));
+      await page.waitForTimeout(500);
       const t0 = await evaluate(() => performance.now());
       const before = await evaluate(() => window.__bench.pageCount());
       if (TRACE_STEPS)

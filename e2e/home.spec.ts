@@ -300,6 +300,55 @@ test.describe('home navigation', () => {
   });
 });
 
+test.describe('a screen opening', () => {
+  test.use({ prefs: returningUser('en') });
+
+  // The bar and the body of a screen are drawn in tasks of their own while it opens; it must not be
+  // seen before they are in.
+  for (const [what, tap, parts] of [
+    ['a category', '.home-grid__cell', ['ion-header ion-title', 'ion-content']],
+    [
+      'a latest card',
+      '.home-row--latest button',
+      ['ion-header ion-title', '.picture-capture .home-quote-text'],
+    ],
+    ['the latest grid', '.home-heading__link', ['ion-header ion-title', 'ion-content .masonry-grid']],
+  ] as const) {
+    test(`${what}: every frame it is seen in shows its bar and its body`, async ({ page, openApp }) => {
+      await openApp();
+      await expect(tiles(page).first()).toBeVisible();
+      // A slow phone, where the parts take frames to come.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.evaluate((parts) => {
+        const seen: string[][] = [];
+        (window as unknown as { __frames: string[][] }).__frames = seen;
+        const nav = document.querySelector('ion-nav')!;
+        const before = new Set(nav.querySelectorAll(':scope > .ion-page'));
+        const frame = () => {
+          const entering = [...nav.querySelectorAll<HTMLElement>(':scope > .ion-page')].find(
+            (p) => !before.has(p),
+          );
+          if (entering) {
+            const shown =
+              !entering.classList.contains('ion-page-invisible') &&
+              Number(getComputedStyle(entering).opacity) > 0;
+            if (shown) seen.push(parts.filter((p) => !entering.querySelector(p)));
+          }
+          if (seen.length < 20) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, parts);
+      await page.locator(tap).first().click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __frames: string[][] }).__frames.length))
+        .toBe(20);
+      const frames = await page.evaluate(() => (window as unknown as { __frames: string[][] }).__frames);
+      expect(frames.filter((missing) => missing.length > 0)).toEqual([]);
+    });
+  }
+});
+
 test.describe('coming back to home', () => {
   const long = 'A quote long enough to be drawn smaller on its page and cut on its card. '.repeat(30);
   test.use({

@@ -78,8 +78,9 @@ class FakeHistory implements HistoryLike {
 }
 
 type Rendered = { props: { children: unknown } };
-/** The screen inside navigation's wrapping (its page id). */
-const screenOf = (component: () => unknown) => (component() as Rendered).props.children;
+/** The screen inside navigation's wrapping (its page id, then its opening). */
+const screenOf = (component: () => unknown) =>
+  ((component() as Rendered).props.children as Rendered).props.children;
 
 /**
  * The IonNav as far as navigation uses it; pages are rendered at once so result screens get their

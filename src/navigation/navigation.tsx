@@ -1,9 +1,11 @@
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { exitApp } from '../platform/appInfo';
 import { transitionBuilder, type TransitionName } from './transitions';
 import { HistoryStack } from './historyStack';
 import { watchScreenFocus } from './screenFocus';
+import { Opening, OpeningContext } from './pagePart';
 
 export type { TransitionName };
 
@@ -52,8 +54,18 @@ export function setPageFrame(frame: (page: ReactNode) => ReactNode): void {
   pageFrame = frame;
 }
 
+// The page each view given to the nav opens, for the delegate that attaches it.
+const openings = new WeakMap<object, Opening>();
+
 function wrap(entry: PageEntry, render: Render) {
-  return () => <PageIdContext.Provider value={entry.id}>{pageFrame(render())}</PageIdContext.Provider>;
+  const opening = new Opening();
+  const view = () => (
+    <PageIdContext.Provider value={entry.id}>
+      <OpeningContext.Provider value={opening}>{pageFrame(render())}</OpeningContext.Provider>
+    </PageIdContext.Provider>
+  );
+  openings.set(view, opening);
+  return view;
 }
 
 /** The class of a page that has left the stack but is still in the document, hidden, for a moment. */
@@ -79,15 +91,22 @@ function afterPaintWhenIdle(run: () => void): void {
 const lateDelegates = new WeakMap<FrameworkDelegate, FrameworkDelegate>();
 
 /**
- * The nav's own delegate, but a page that leaves is only hidden at once and taken out of the document
- * and of React after the page under it has been painted: taking a large page out in the task that
- * ends the slide held the page shown again up by as much.
+ * The nav's own delegate, but a page that comes is drawn at once and slides in once the bodies it
+ * draws later are in (PagePart); and a page that leaves is only hidden at once and taken out of the
+ * document and of React after the page under it has been painted: taking a large page out in the
+ * task that ends the slide held the page shown again up by as much.
  */
 function lateRemoval(base: FrameworkDelegate): FrameworkDelegate {
   let late = lateDelegates.get(base);
   if (!late) {
     late = {
-      attachViewToDom: (...args) => base.attachViewToDom(...args),
+      attachViewToDom: async (container, component, ...rest) => {
+        const opening = component && openings.get(component as object);
+        // Drawn here, so the page knows what it waits for before the nav goes on.
+        const el = await flushSync(() => base.attachViewToDom(container, component, ...rest));
+        await opening?.settled();
+        return el;
+      },
       removeViewFromDom: (container, page: HTMLElement) => {
         page.classList.add('ion-page-hidden', LEFT_PAGE_CLASS);
         afterPaintWhenIdle(() => void base.removeViewFromDom(container, page));

@@ -1,6 +1,7 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
 import { fontCss, nextTask, textRuns, turns } from './captureFonts';
+import { readStylesAhead } from './captureStyles';
 
 export { rangeCovers } from './captureFonts';
 
@@ -209,7 +210,15 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     };
     // The page's style and the context made so far, the cloning in a turn of its own.
     await pause();
-    const canvas = await canvasOf(context, renderer, between);
+    const styles = await readStylesAhead(area, pause);
+    // The renderer reads nothing else of its window.
+    context.ownerWindow = styles as Window & typeof globalThis;
+    let canvas: HTMLCanvasElement;
+    try {
+      canvas = await canvasOf(context, renderer, between);
+    } finally {
+      context.ownerWindow = window;
+    }
     // Read by the tests (what was drawn, in `detail`); costs nothing when nobody looks.
     performance.mark(DRAWN_MARK, { detail: area.textContent });
     await onward();

@@ -8,6 +8,7 @@ import { TransKey } from '../../Utils/TransKeys';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { PicturePager } from '../Widgets/PicturePager';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
+import { PagePart } from '../../navigation/pagePart';
 
 interface Props {
   quotes: readonly QuoteData[];
@@ -26,36 +27,40 @@ export function HomeQuoteScreen({ quotes, backgrounds, fonts, textColors, positi
   const fontTable = useMemo(() => Constants.fontDatalist(), []);
   return (
     <>
-      <PictureTopBar title={t(TransKey.quotes)} />
-      <IonContent scrollY={false}>
-        <PicturePager
-          count={quotes.length}
-          position={position}
-          saveAtStart={saveAtStart}
-          resumeAt={(i) => ({
-            screen: 'HomeQuoteScreen',
-            position: i,
-            text: quotes[i]?.text ?? '',
-            background: backgrounds[i] ?? 0,
-            font: fonts[i] ?? 0,
-            textColor: textColors[i] ?? 0,
-          })}
-          renderPicture={(i) => {
-            const font = pickLook(fontTable, fonts, i);
-            return (
-              <HomeQuoteWidget
-                flat
-                quote={quotes[i]}
-                background={pickLook(Constants.backgrounds, backgrounds, i)}
-                fontFamily={font.fontName}
-                fontSize={font.largeFontSize}
-                textColor={pickLook(Constants.textColors, textColors, i)}
-                letterSpacing={0.4}
-              />
-            );
-          }}
-        />
-      </IonContent>
+      <PagePart>
+        <PictureTopBar title={t(TransKey.quotes)} />
+      </PagePart>
+      <PagePart>
+        <IonContent scrollY={false}>
+          <PicturePager
+            count={quotes.length}
+            position={position}
+            saveAtStart={saveAtStart}
+            resumeAt={(i) => ({
+              screen: 'HomeQuoteScreen',
+              position: i,
+              text: quotes[i]?.text ?? '',
+              background: backgrounds[i] ?? 0,
+              font: fonts[i] ?? 0,
+              textColor: textColors[i] ?? 0,
+            })}
+            renderPicture={(i) => {
+              const font = pickLook(fontTable, fonts, i);
+              return (
+                <HomeQuoteWidget
+                  flat
+                  quote={quotes[i]}
+                  background={pickLook(Constants.backgrounds, backgrounds, i)}
+                  fontFamily={font.fontName}
+                  fontSize={font.largeFontSize}
+                  textColor={pickLook(Constants.textColors, textColors, i)}
+                  letterSpacing={0.4}
+                />
+              );
+            }}
+          />
+        </IonContent>
+      </PagePart>
     </>
   );
 }

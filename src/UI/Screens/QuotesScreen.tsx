@@ -3,6 +3,7 @@ import { arrowBackOutline, searchOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import type { Category } from '../../Models/QuotesModel';
 import { handleBack } from '../../navigation/navigation';
+import { PagePart } from '../../navigation/pagePart';
 import { push } from '../../navigation/open';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
@@ -15,41 +16,50 @@ import '../Widgets/appBar.css';
 export function QuotesScreen({ category }: { category: Category }) {
   const { locale } = useTrans();
   const label = useA11yLabel();
-  const { contentRef, scrollParent } = useScrollParent();
-  const quotes = category.quoteData ?? [];
   return (
     <>
-      <IonHeader className="quotes-bar ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={label('back')} onClick={() => void handleBack()}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="app-bar-title centred-title">
-            {category.nameFor(locale.languageCode) ?? ''}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={label('search')}
-              onClick={() => void push('SearchScreen', {}, 'slideBottom')}
-            >
-              <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={contentRef} forceOverscroll>
-        {scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={quotes}
-            components={spacedList}
-            computeItemKey={(i) => i}
-            itemContent={(_i, quote) => <QuoteItem quote={quote} />}
-          />
-        )}
-      </IonContent>
+      <PagePart>
+        <IonHeader className="quotes-bar ion-no-border">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label={label('back')} onClick={() => void handleBack()}>
+                <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="app-bar-title centred-title">
+              {category.nameFor(locale.languageCode) ?? ''}
+            </IonTitle>
+            <IonButtons slot="end">
+              <IonButton
+                aria-label={label('search')}
+                onClick={() => void push('SearchScreen', {}, 'slideBottom')}
+              >
+                <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 24 }} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      </PagePart>
+      <PagePart>
+        <QuotesList quotes={category.quoteData ?? []} />
+      </PagePart>
     </>
+  );
+}
+
+function QuotesList({ quotes }: { quotes: NonNullable<Category['quoteData']> }) {
+  const { contentRef, scrollParent } = useScrollParent();
+  return (
+    <IonContent ref={contentRef} forceOverscroll>
+      {scrollParent && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={quotes}
+          components={spacedList}
+          computeItemKey={(i) => i}
+          itemContent={(_i, quote) => <QuoteItem quote={quote} />}
+        />
+      )}
+    </IonContent>
   );
 }

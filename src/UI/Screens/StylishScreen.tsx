@@ -7,6 +7,7 @@ import { TransKey } from '../../Utils/TransKeys';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { PicturePager } from '../Widgets/PicturePager';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
+import { PagePart } from '../../navigation/pagePart';
 
 interface Props {
   /** Positions into Constants.backgrounds, one per quote. */
@@ -22,16 +23,25 @@ export function StylishScreen({ backgrounds, quotes, textSize, position }: Props
   const background = (i: number) => pickLook(Constants.backgrounds, backgrounds, i);
   return (
     <>
-      <PictureTopBar title={t(TransKey.quotes)} />
-      <IonContent scrollY={false}>
-        <PicturePager
-          count={quotes.length}
-          position={position}
-          renderPicture={(i) => (
-            <StylishWidget whole background={background(i)} text={quotes[i].text ?? ''} textSize={textSize} />
-          )}
-        />
-      </IonContent>
+      <PagePart>
+        <PictureTopBar title={t(TransKey.quotes)} />
+      </PagePart>
+      <PagePart>
+        <IonContent scrollY={false}>
+          <PicturePager
+            count={quotes.length}
+            position={position}
+            renderPicture={(i) => (
+              <StylishWidget
+                whole
+                background={background(i)}
+                text={quotes[i].text ?? ''}
+                textSize={textSize}
+              />
+            )}
+          />
+        </IonContent>
+      </PagePart>
     </>
   );
 }

@@ -13,6 +13,7 @@ import {
   warmPicture,
 } from '../../pictures/saveFlow';
 import { afterSlide } from '../../navigation/navigation';
+import { PagePart, useOpeningHold } from '../../navigation/pagePart';
 import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { whileSaving, type ResumePoint } from '../../pwa/resumeSave';
@@ -83,6 +84,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
   // The pages the pager last measured, and the size the pages were last drawn at.
   const measured = useRef<{ pages: string; size?: Size }>({ pages: '' });
   const drawnSize = useRef<Size>(undefined);
+  const holdOpening = useOpeningHold();
   useCaptureContext(
     boxRef,
     (box) =>
@@ -104,13 +106,20 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
       return true;
     };
     let sized = measure();
+    // A screen opening waits for that first size, so its first picture comes in a task of its own.
+    let sizedAtLast = sized ? undefined : holdOpening(500);
     const ro = new ResizeObserver(() => {
       if (sized) measure();
       else flushSync(() => (sized = measure()));
+      if (sized) sizedAtLast?.();
     });
     ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+    return () => {
+      ro.disconnect();
+      sizedAtLast?.();
+      sizedAtLast = undefined;
+    };
+  }, [holdOpening]);
 
   // The page opened is drawn alone first. Once it is painted the pager is set up on it, in a task
   // of its own, and the pages around it are drawn in the next: each would make a long task on a
@@ -272,7 +281,8 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
               style={{ [rtl ? 'right' : 'left']: shown?.offset ?? 0 }}
             >
               <div className="picture-capture" style={size}>
-                {renderPicture(i)}
+                {/* While the screen opens, the picture comes in the task after the pager's. */}
+                <PagePart>{renderPicture(i)}</PagePart>
               </div>
               <button
                 type="button"
