@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
-import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
+import { VirtuosoGrid } from 'react-virtuoso';
 import { heart, searchOutline } from 'ionicons/icons';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { homeDataProvider, useHomeData } from '../../Providers/HomeDataProvider';
@@ -145,39 +145,47 @@ export async function warmUp(): Promise<void> {
   ]);
 }
 
-// The first home of a run paints its grid before it builds its picture rows, and each row in a turn of
-// its own: they lie mostly below the screen, and laying out and fitting their texts with the grid held
-// the first paint back (a row keeps its height while it waits, so nothing moves).
+// The first home of a run paints its grid before it builds its picture rows, each row in a turn of its
+// own and then its cards one per turn: they lie mostly below the screen, and a row laid out with its
+// cards' faces met for the first time held the page for a task of 200 ms and more at 4x CPU (a row keeps
+// its height and each slot its width while it waits, so nothing moves).
 const ROWS = 2;
 let rowsWaited = false;
-function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: string }[]): number {
+function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: string }[]) {
+  const [gradual] = useState(!rowsWaited);
   const [shown, setShown] = useState(rowsWaited ? ROWS : 0);
+  // Rows whose first cards are all drawn: the next row waits for them.
+  const [done, setDone] = useState(rowsWaited ? ROWS : 0);
   const facesOf = useRef(faces);
   useEffect(() => {
     facesOf.current = faces;
   });
   useEffect(() => {
-    if (shown >= ROWS) return;
+    if (shown >= ROWS || done < shown) return;
     rowsWaited = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let off = false;
-    const frame = requestAnimationFrame(
-      () =>
-        (timer = setTimeout(() => {
-          // A face first met in a row's layout was fetched and shaped inside it, one long task.
-          const wait = new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS));
-          void Promise.race([warmFaces(facesOf.current(shown)), wait]).then(
-            () => !off && setShown((n) => n + 1),
-          );
-        })),
-    );
+    const stop = afterPaint(() => {
+      // A face first met in a row's layout was fetched and shaped inside it, one long task.
+      const wait = new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS));
+      void Promise.race([warmFaces(facesOf.current(shown)), wait]).then(() => !off && setShown((n) => n + 1));
+    });
     return () => {
       off = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stop();
     };
-  }, [shown]);
-  return shown;
+  }, [shown, done]);
+  const rowDrawn = useCallback((row: number) => setDone((n) => Math.max(n, row + 1)), []);
+  return { shown, gradual, rowDrawn };
+}
+
+/** Runs `fn` in a task after the next frame is drawn; the returned function cancels it. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Draws the looks of the cards past the first ones a slice per task, once home is on screen. */
@@ -294,7 +302,9 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   useLooksInSlices(styles, latest.length, best.length);
   useResumedSave(latest, styles);
   const [gridDrawn, setGridDrawn] = useState(false);
-  const rows = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
+  const { shown: rows, gradual, rowDrawn } = useRowsAfterFirstPaint((row) =>
+    rowFaces(row, model, styles, fontStack(theme.fontFamily)),
+  );
   // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.
   const latestLook = (i: number) => styles.ensure(i + 1, 0);
   const bestLook = (i: number) => styles.ensure(0, i + 1);
@@ -363,6 +373,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           <CardRow
             className="home-row home-row--latest"
             drawn={rows >= 1}
+            gradual={gradual}
+            onDrawn={() => rowDrawn(0)}
             count={visibleCards(latest.length)}
             slot={LATEST_SLOT}
             render={(i) => {
@@ -390,6 +402,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           <CardRow
             className="home-row home-row--best"
             drawn={rows >= 2}
+            gradual={gradual}
+            onDrawn={() => rowDrawn(1)}
             count={visibleCards(best.length)}
             slot={BEST_SLOT}
             render={(i) => {
@@ -449,29 +463,84 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
   );
 }
 
-/** A horizontal row of equal slots that only builds the cards near the view. */
+/**
+ * A horizontal row of equal slots that only builds the cards near the view (a slot's width either side
+ * of it). Its own small list: a list library's setup cost each row a share of home's first drawing.
+ */
 function CardRow(props: {
   className: string;
   /** Until its turn, the row is an empty box of its height: even an empty list's setup took a share of home's first task. */
   drawn: boolean;
+  /** The row's first cards come one per task, in empty slots of their width; later ones at once. */
+  gradual: boolean;
+  /** Its first cards are all drawn. */
+  onDrawn: () => void;
   count: number;
   slot: number;
   render: (i: number) => React.ReactNode;
 }) {
-  const { className, drawn, count, slot, render } = props;
+  const { className, drawn, gradual, onDrawn, count, slot, render } = props;
+  const ready = useCardsOneByOne(gradual, drawn, firstCards(count, slot), onDrawn);
+  const ref = useRef<HTMLDivElement>(null);
+  // The slots built: from the screen's width until the row has been laid out, then from its scroll.
+  const [range, setRange] = useState<readonly [number, number]>(() => [0, firstCards(count, slot)]);
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    // In a right-to-left row the offset runs negative from its start.
+    const at = Math.abs(el.scrollLeft);
+    const lead = parseFloat(getComputedStyle(el).getPropertyValue('--home-row-lead')) || 0;
+    const from = Math.max(0, Math.floor((at - lead - slot) / slot));
+    const to = Math.min(count, Math.ceil((at - lead + el.clientWidth + slot) / slot));
+    setRange((r) => (r[0] === from && r[1] === to ? r : [from, to]));
+  }, [count, slot]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [measure, drawn]);
   if (!drawn) return <div className={className} />;
+  const [from, to] = [Math.min(range[0], count), Math.min(range[1], count)];
+  const slots: React.ReactNode[] = [];
+  for (let i = from; i < to; i++)
+    slots.push(
+      <div key={i} className="home-row__slot" style={{ width: slot }}>
+        {i < ready ? render(i) : null}
+      </div>,
+    );
   return (
-    <Virtuoso
-      className={className}
-      horizontalDirection
-      totalCount={count}
-      fixedItemHeight={slot}
-      increaseViewportBy={slot}
-      itemContent={(i) => (
-        <div className="home-row__slot" style={{ width: slot }}>
-          {render(i)}
-        </div>
-      )}
-    />
+    // Focusable, as the scrolling list it replaced: the keyboard scrolls it.
+    <div ref={ref} className={`${className} home-row--scroll`} tabIndex={0} onScroll={measure}>
+      <div className="home-row__track" style={{ width: count * slot }}>
+        <div className="home-row__gap" style={{ width: from * slot }} />
+        {slots}
+      </div>
+    </div>
   );
+}
+
+/** The cards a row first draws: those of the screen's width and one slot beyond. */
+function firstCards(count: number, slot: number): number {
+  return Math.min(count, Math.ceil((window.innerWidth + slot) / slot));
+}
+
+/** How many of a row's cards may be drawn: once the row is, one more per task up to `first`, then all. */
+function useCardsOneByOne(gradual: boolean, drawn: boolean, first: number, onDone: () => void): number {
+  const [ready, setReady] = useState(gradual ? 0 : Infinity);
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  });
+  useEffect(() => {
+    if (!drawn) return;
+    if (ready >= first) {
+      if (ready !== Infinity) setReady(Infinity);
+      done.current();
+      return;
+    }
+    return afterPaint(() => setReady((n) => (n + 1 >= first ? Infinity : n + 1)));
+  }, [drawn, ready, first]);
+  return ready;
 }
