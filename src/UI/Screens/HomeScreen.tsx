@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
-import { VirtuosoGrid } from 'react-virtuoso';
 import { heart, searchOutline } from 'ionicons/icons';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { homeDataProvider, useHomeData } from '../../Providers/HomeDataProvider';
@@ -19,6 +18,7 @@ import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { EmptyState } from '../Widgets/EmptyState';
+import { CardRow, TileGrid, afterPaint } from '../Widgets/HomeLists';
 import { useScrollParent } from '../hooks/useScrollParent';
 import { useResumedSave } from '../hooks/useResumedSave';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
@@ -178,16 +178,6 @@ function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: st
   return { shown, gradual, rowDrawn };
 }
 
-/** Runs `fn` in a task after the next frame is drawn; the returned function cancels it. */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** Draws the looks of the cards past the first ones a slice per task, once home is on screen. */
 function useLooksInSlices(styles: HomeStyles, latestCount: number, bestCount: number): void {
   useEffect(() => {
@@ -302,9 +292,11 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   useLooksInSlices(styles, latest.length, best.length);
   useResumedSave(latest, styles);
   const [gridDrawn, setGridDrawn] = useState(false);
-  const { shown: rows, gradual, rowDrawn } = useRowsAfterFirstPaint((row) =>
-    rowFaces(row, model, styles, fontStack(theme.fontFamily)),
-  );
+  const {
+    shown: rows,
+    gradual,
+    rowDrawn,
+  } = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
   // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.
   const latestLook = (i: number) => styles.ensure(i + 1, 0);
   const bestLook = (i: number) => styles.ensure(0, i + 1);
@@ -342,28 +334,25 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
       </IonCard>
 
       {/* Only the tiles near the screen exist: a document may hold tens of thousands of categories. */}
-      {scrollParent && (
-        <VirtuosoGrid
-          customScrollParent={scrollParent}
-          totalCount={categories.length}
-          initialItemCount={Math.min(FIRST_TILES, categories.length)}
-          increaseViewportBy={200}
-          listClassName="home-grid"
-          readyStateChanged={(ready) => ready && setGridDrawn(true)}
-          computeItemKey={(i) => i}
-          itemContent={(i) => (
-            <CategoryTile
-              category={categories[i]}
-              title={categories[i].nameFor(locale.languageCode) ?? ''}
-              even={i % 2 === 0}
-              ink={theme.primaryColorDark}
-              primary={theme.primaryColor}
-            />
-          )}
-        />
-      )}
+      <TileGrid
+        className="home-grid"
+        count={categories.length}
+        initial={FIRST_TILES}
+        overscan={200}
+        scrollParent={scrollParent}
+        onMeasured={() => setGridDrawn(true)}
+        render={(i) => (
+          <CategoryTile
+            category={categories[i]}
+            title={categories[i].nameFor(locale.languageCode) ?? ''}
+            even={i % 2 === 0}
+            ink={theme.primaryColorDark}
+            primary={theme.primaryColor}
+          />
+        )}
+      />
       {/* What lies below the grid waits for its first tiles: drawn before them, the headings stood at the top for a few frames. */}
-      {(gridDrawn || categories.length === 0) && (
+      {gridDrawn && (
         <>
           <RowHeading
             title={t(TransKey.latestQuotes)}
@@ -461,86 +450,4 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
       </button>
     </div>
   );
-}
-
-/**
- * A horizontal row of equal slots that only builds the cards near the view (a slot's width either side
- * of it). Its own small list: a list library's setup cost each row a share of home's first drawing.
- */
-function CardRow(props: {
-  className: string;
-  /** Until its turn, the row is an empty box of its height: even an empty list's setup took a share of home's first task. */
-  drawn: boolean;
-  /** The row's first cards come one per task, in empty slots of their width; later ones at once. */
-  gradual: boolean;
-  /** Its first cards are all drawn. */
-  onDrawn: () => void;
-  count: number;
-  slot: number;
-  render: (i: number) => React.ReactNode;
-}) {
-  const { className, drawn, gradual, onDrawn, count, slot, render } = props;
-  const ready = useCardsOneByOne(gradual, drawn, firstCards(count, slot), onDrawn);
-  const ref = useRef<HTMLDivElement>(null);
-  // The slots built: from the screen's width until the row has been laid out, then from its scroll.
-  const [range, setRange] = useState<readonly [number, number]>(() => [0, firstCards(count, slot)]);
-  const measure = useCallback(() => {
-    const el = ref.current;
-    if (!el) return;
-    // In a right-to-left row the offset runs negative from its start.
-    const at = Math.abs(el.scrollLeft);
-    const lead = parseFloat(getComputedStyle(el).getPropertyValue('--home-row-lead')) || 0;
-    const from = Math.max(0, Math.floor((at - lead - slot) / slot));
-    const to = Math.min(count, Math.ceil((at - lead + el.clientWidth + slot) / slot));
-    setRange((r) => (r[0] === from && r[1] === to ? r : [from, to]));
-  }, [count, slot]);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [measure, drawn]);
-  if (!drawn) return <div className={className} />;
-  const [from, to] = [Math.min(range[0], count), Math.min(range[1], count)];
-  const slots: React.ReactNode[] = [];
-  for (let i = from; i < to; i++)
-    slots.push(
-      <div key={i} className="home-row__slot" style={{ width: slot }}>
-        {i < ready ? render(i) : null}
-      </div>,
-    );
-  return (
-    // Focusable, as the scrolling list it replaced: the keyboard scrolls it.
-    <div ref={ref} className={`${className} home-row--scroll`} tabIndex={0} onScroll={measure}>
-      <div className="home-row__track" style={{ width: count * slot }}>
-        <div className="home-row__gap" style={{ width: from * slot }} />
-        {slots}
-      </div>
-    </div>
-  );
-}
-
-/** The cards a row first draws: those of the screen's width and one slot beyond. */
-function firstCards(count: number, slot: number): number {
-  return Math.min(count, Math.ceil((window.innerWidth + slot) / slot));
-}
-
-/** How many of a row's cards may be drawn: once the row is, one more per task up to `first`, then all. */
-function useCardsOneByOne(gradual: boolean, drawn: boolean, first: number, onDone: () => void): number {
-  const [ready, setReady] = useState(gradual ? 0 : Infinity);
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  });
-  useEffect(() => {
-    if (!drawn) return;
-    if (ready >= first) {
-      if (ready !== Infinity) setReady(Infinity);
-      done.current();
-      return;
-    }
-    return afterPaint(() => setReady((n) => (n + 1 >= first ? Infinity : n + 1)));
-  }, [drawn, ready, first]);
-  return ready;
 }
