@@ -176,7 +176,9 @@ test.describe('home looks', () => {
       const read = () => {
         seen.push({
           cards: document.querySelectorAll('.home-row__card').length,
-          slots: [...document.querySelectorAll('.home-row__slot')].map((s) => s.getBoundingClientRect().width),
+          slots: [...document.querySelectorAll('.home-row__slot')].map(
+            (s) => s.getBoundingClientRect().width,
+          ),
         });
         if (seen.length < 600) requestAnimationFrame(tick);
       };
