@@ -333,24 +333,27 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
         </div>
       </IonCard>
 
-      {/* Only the tiles near the screen exist: a document may hold tens of thousands of categories. */}
-      <TileGrid
-        className="home-grid"
-        count={categories.length}
-        initial={FIRST_TILES}
-        overscan={200}
-        scrollParent={scrollParent}
-        onMeasured={() => setGridDrawn(true)}
-        render={(i) => (
-          <CategoryTile
-            category={categories[i]}
-            title={categories[i].nameFor(locale.languageCode) ?? ''}
-            even={i % 2 === 0}
-            ink={theme.primaryColorDark}
-            primary={theme.primaryColor}
-          />
-        )}
-      />
+      {/* Only the tiles near the screen exist: a document may hold tens of thousands of categories. Built
+          once the content's scroller is here, in a task after the one that opens home. */}
+      {scrollParent && (
+        <TileGrid
+          className="home-grid"
+          count={categories.length}
+          initial={FIRST_TILES}
+          overscan={200}
+          scrollParent={scrollParent}
+          onMeasured={() => setGridDrawn(true)}
+          render={(i) => (
+            <CategoryTile
+              category={categories[i]}
+              title={categories[i].nameFor(locale.languageCode) ?? ''}
+              even={i % 2 === 0}
+              ink={theme.primaryColorDark}
+              primary={theme.primaryColor}
+            />
+          )}
+        />
+      )}
       {/* What lies below the grid waits for its first tiles: drawn before them, the headings stood at the top for a few frames. */}
       {gridDrawn && (
         <>
