@@ -24,7 +24,7 @@ import { useResumedSave } from '../hooks/useResumedSave';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { cardText } from '../../pictures/useFitText';
-import { warmFaces, warmPictures } from '../../pictures/warmPictures';
+import { shapeFaces, warmFaces, warmPictures } from '../../pictures/warmPictures';
 import { backgroundFile, screenPixelRatio, type Box } from '../../pictures/backgroundFile';
 import { importOnline } from '../../platform/onlineImport';
 import './HomeScreen.css';
@@ -166,8 +166,11 @@ function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: st
     let off = false;
     const stop = afterPaint(() => {
       // A face first met in a row's layout was fetched and shaped inside it, one long task.
+      const faces = facesOf.current(shown);
       const wait = new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS));
-      void Promise.race([warmFaces(facesOf.current(shown)), wait]).then(() => !off && setShown((n) => n + 1));
+      void Promise.race([warmFaces(faces), wait])
+        .then(() => (off ? undefined : shapeFaces(faces)))
+        .then(() => !off && setShown((n) => n + 1));
     });
     return () => {
       off = true;
