@@ -165,6 +165,44 @@ test.describe('home looks', () => {
     expect(seen.filter((f) => f.tops.join() !== last.tops.join())).toEqual([]);
   });
 
+  test('the first drawing adds one card a frame, each in a slot already as wide as its card', async ({
+    page,
+    openApp,
+  }) => {
+    // Each frame from the start, as painted: the cards drawn, and the widths of the slots standing.
+    await page.addInitScript(() => {
+      const seen: { cards: number; slots: number[] }[] = [];
+      (window as unknown as { __cards: typeof seen }).__cards = seen;
+      const read = () => {
+        seen.push({
+          cards: document.querySelectorAll('.home-row__card').length,
+          slots: [...document.querySelectorAll('.home-row__slot')].map(
+            (s) => s.getBoundingClientRect().width,
+          ),
+        });
+        if (seen.length < 600) requestAnimationFrame(tick);
+      };
+      const tick = () => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = read;
+        ch.port2.postMessage(0);
+      };
+      requestAnimationFrame(tick);
+    });
+    await openApp();
+    // The sample document: three cards in each row's first screen.
+    await expect(latestCards(page)).toHaveCount(3);
+    await expect(bestCards(page)).toHaveCount(3);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __cards: { cards: number; slots: number[] }[] }).__cards,
+    );
+    const counts = seen.map((f) => f.cards);
+    expect(counts.filter((n, i) => i > 0 && n - counts[i - 1] > 1)).toEqual([]);
+    expect(new Set(counts).size).toBeGreaterThanOrEqual(6);
+    // Empty slots wait at their card's width: latest 250, motivation 205.
+    expect([...new Set(seen.flatMap((f) => f.slots))].sort()).toEqual([205, 250]);
+  });
+
   test('the top bar leaves when the page scrolls on and comes back on a small scroll back', async ({
     page,
     openApp,

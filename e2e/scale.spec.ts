@@ -37,6 +37,32 @@ test.describe('a document of thousands of categories', () => {
     await expect(tiles.getByText(`Category ${N}`, { exact: true })).toBeInViewport();
     expect(await tiles.count()).toBeLessThan(60);
   });
+
+  test('the grid keeps its height to the pixel wherever the page stands: what lies below never moves', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.locator('.home-heading').first()).toBeVisible();
+    // Where the first heading stands in the scrolling content, with the page at each place.
+    const at = (share: number) =>
+      page.locator('.home-screen').evaluate(async (content, share) => {
+        const el = await (content as HTMLIonContentElement).getScrollElement();
+        el.scrollTop = (el.scrollHeight - el.clientHeight) * share;
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+        const heading = document.querySelector('.home-heading')!;
+        return {
+          heading: heading.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
+          height: el.scrollHeight,
+        };
+      }, share);
+    const start = await at(0);
+    for (const share of [0.37, 0.5, 0.93, 1, 0.2, 0]) {
+      const now = await at(share);
+      expect(Math.abs(now.heading - start.heading), `at ${share}`).toBeLessThan(0.5);
+      expect(now.height).toBe(start.height);
+    }
+  });
 });
 
 test.describe('thousands of notifications', () => {

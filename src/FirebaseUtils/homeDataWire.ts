@@ -173,7 +173,8 @@ async function listFromWire(wire: WireList | undefined, shorts: Shorts): Promise
   const utf16 = utf16Decoder();
   const out = new Array<QuoteData>(length);
   for (let s = 0, slice = 0; s < length; s += SLICE, slice++) {
-    if (s > 0) await nextTask();
+    // Every slice in a task of its own, a list's first too: the lists came one after another in one task.
+    await nextTask();
     const narrowRun = await decodeRun(
       ascii,
       narrow.subarray(slice ? runEnds[2 * slice - 2] : 0, runEnds[2 * slice]),
@@ -219,6 +220,7 @@ export async function fromWire(wire: WireModel): Promise<QuotesModel> {
       const counts = q.categoryCounts;
       category = new Array<Category>(q.category.length);
       for (let i = 0, at = 0; i < q.category.length; i++) {
+        if (i % SLICE === 0) await nextTask();
         const c = q.category[i];
         const n = counts ? counts[i] : -1;
         category[i] = new Category(

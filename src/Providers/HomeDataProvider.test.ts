@@ -25,9 +25,25 @@ describe('HomeDataProvider', () => {
     expect(provider.quotesModel).toBeUndefined();
     expect(provider.allQuotes).toEqual([]);
     pending[0].resolve(model(3));
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise<void>((resolve) => provider.subscribe(resolve));
     expect(seen).toEqual([3]);
+  });
+
+  it('tells the screens in a task after the one that listed the document, however small', async () => {
+    const { source, pending } = deferredSource();
+    const provider = new HomeDataProvider(source);
+    const marks: string[] = [];
+    const notified = new Promise<void>((resolve) =>
+      provider.subscribe(() => {
+        marks.push(`notified with ${provider.allQuotes.length}`);
+        resolve();
+      }),
+    );
+    pending[0].resolve(model(3));
+    // Queued before the provider lists the three quotes, which takes no task of its own.
+    setTimeout(() => marks.push('a task of the page'), 0);
+    await notified;
+    expect(marks).toEqual(['a task of the page', 'notified with 3']);
   });
 
   it('does not list quotes twice when a second load completes during the first', async () => {

@@ -59,6 +59,9 @@ export class HomeDataProvider extends Store {
     if (model.leftOut.length) reportLeftOut(model.leftOut);
     this.quotesModel = model;
     await this.listItem();
+    // The screens draw the document in a task of their own: told in the one that listed its last
+    // slice, home's first drawing came on top of it.
+    await nextTask();
     this.loadState = 'loaded';
     this.notifyListeners();
   }

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
-import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import { heart, searchOutline } from 'ionicons/icons';
 import type { Category, QuotesModel } from '../../Models/QuotesModel';
 import { homeDataProvider, useHomeData } from '../../Providers/HomeDataProvider';
@@ -19,12 +18,13 @@ import { HomeCategoryItem } from '../Widgets/HomeCategoryItem';
 import { HomeQuoteWidget } from '../Widgets/HomeQuoteWidget';
 import { StylishWidget } from '../Widgets/StylishWidget';
 import { EmptyState } from '../Widgets/EmptyState';
+import { CardRow, TileGrid, afterPaint } from '../Widgets/HomeLists';
 import { useScrollParent } from '../hooks/useScrollParent';
 import { useResumedSave } from '../hooks/useResumedSave';
 import { QuoteDocumentPending } from '../Widgets/OfflineView';
 import { fontStack } from '../../theme/fontStack';
 import { cardText } from '../../pictures/useFitText';
-import { warmFaces, warmPictures } from '../../pictures/warmPictures';
+import { shapeFaces, warmFaces, warmPictures } from '../../pictures/warmPictures';
 import { backgroundFile, screenPixelRatio, type Box } from '../../pictures/backgroundFile';
 import { importOnline } from '../../platform/onlineImport';
 import './HomeScreen.css';
@@ -145,39 +145,40 @@ export async function warmUp(): Promise<void> {
   ]);
 }
 
-// The first home of a run paints its grid before it builds its picture rows, and each row in a turn of
-// its own: they lie mostly below the screen, and laying out and fitting their texts with the grid held
-// the first paint back (a row keeps its height while it waits, so nothing moves).
+// The first home of a run paints its grid before it builds its picture rows, each row in a turn of its
+// own and then its cards one per turn: they lie mostly below the screen, and a row laid out with its
+// cards' faces met for the first time held the page for a task of 200 ms and more at 4x CPU (a row keeps
+// its height and each slot its width while it waits, so nothing moves).
 const ROWS = 2;
 let rowsWaited = false;
-function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: string }[]): number {
+function useRowsAfterFirstPaint(faces: (row: number) => { font: string; text: string }[]) {
+  const [gradual] = useState(!rowsWaited);
   const [shown, setShown] = useState(rowsWaited ? ROWS : 0);
+  // Rows whose first cards are all drawn: the next row waits for them.
+  const [done, setDone] = useState(rowsWaited ? ROWS : 0);
   const facesOf = useRef(faces);
   useEffect(() => {
     facesOf.current = faces;
   });
   useEffect(() => {
-    if (shown >= ROWS) return;
+    if (shown >= ROWS || done < shown) return;
     rowsWaited = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let off = false;
-    const frame = requestAnimationFrame(
-      () =>
-        (timer = setTimeout(() => {
-          // A face first met in a row's layout was fetched and shaped inside it, one long task.
-          const wait = new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS));
-          void Promise.race([warmFaces(facesOf.current(shown)), wait]).then(
-            () => !off && setShown((n) => n + 1),
-          );
-        })),
-    );
+    const stop = afterPaint(() => {
+      // A face first met in a row's layout was fetched and shaped inside it, one long task.
+      const faces = facesOf.current(shown);
+      const wait = new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS));
+      void Promise.race([warmFaces(faces), wait])
+        .then(() => (off ? undefined : shapeFaces(faces)))
+        .then(() => !off && setShown((n) => n + 1));
+    });
     return () => {
       off = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stop();
     };
-  }, [shown]);
-  return shown;
+  }, [shown, done]);
+  const rowDrawn = useCallback((row: number) => setDone((n) => Math.max(n, row + 1)), []);
+  return { shown, gradual, rowDrawn };
 }
 
 /** Draws the looks of the cards past the first ones a slice per task, once home is on screen. */
@@ -294,7 +295,11 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
   useLooksInSlices(styles, latest.length, best.length);
   useResumedSave(latest, styles);
   const [gridDrawn, setGridDrawn] = useState(false);
-  const rows = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
+  const {
+    shown: rows,
+    gradual,
+    rowDrawn,
+  } = useRowsAfterFirstPaint((row) => rowFaces(row, model, styles, fontStack(theme.fontFamily)));
   // A card past the looks drawn so far (a fast scroll, a tap before the slices are done) draws them first.
   const latestLook = (i: number) => styles.ensure(i + 1, 0);
   const bestLook = (i: number) => styles.ensure(0, i + 1);
@@ -331,17 +336,17 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
         </div>
       </IonCard>
 
-      {/* Only the tiles near the screen exist: a document may hold tens of thousands of categories. */}
+      {/* Only the tiles near the screen exist: a document may hold tens of thousands of categories. Built
+          once the content's scroller is here, in a task after the one that opens home. */}
       {scrollParent && (
-        <VirtuosoGrid
-          customScrollParent={scrollParent}
-          totalCount={categories.length}
-          initialItemCount={Math.min(FIRST_TILES, categories.length)}
-          increaseViewportBy={200}
-          listClassName="home-grid"
-          readyStateChanged={(ready) => ready && setGridDrawn(true)}
-          computeItemKey={(i) => i}
-          itemContent={(i) => (
+        <TileGrid
+          className="home-grid"
+          count={categories.length}
+          initial={FIRST_TILES}
+          overscan={200}
+          scrollParent={scrollParent}
+          onMeasured={() => setGridDrawn(true)}
+          render={(i) => (
             <CategoryTile
               category={categories[i]}
               title={categories[i].nameFor(locale.languageCode) ?? ''}
@@ -353,7 +358,7 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
         />
       )}
       {/* What lies below the grid waits for its first tiles: drawn before them, the headings stood at the top for a few frames. */}
-      {(gridDrawn || categories.length === 0) && (
+      {gridDrawn && (
         <>
           <RowHeading
             title={t(TransKey.latestQuotes)}
@@ -363,6 +368,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           <CardRow
             className="home-row home-row--latest"
             drawn={rows >= 1}
+            gradual={gradual}
+            onDrawn={() => rowDrawn(0)}
             count={visibleCards(latest.length)}
             slot={LATEST_SLOT}
             render={(i) => {
@@ -390,6 +397,8 @@ function HomeContent({ model, scrollParent }: { model: QuotesModel; scrollParent
           <CardRow
             className="home-row home-row--best"
             drawn={rows >= 2}
+            gradual={gradual}
+            onDrawn={() => rowDrawn(1)}
             count={visibleCards(best.length)}
             slot={BEST_SLOT}
             render={(i) => {
@@ -446,32 +455,5 @@ function RowHeading({ title, link, onSeeAll }: { title: string; link: string; on
         {link}
       </button>
     </div>
-  );
-}
-
-/** A horizontal row of equal slots that only builds the cards near the view. */
-function CardRow(props: {
-  className: string;
-  /** Until its turn, the row is an empty box of its height: even an empty list's setup took a share of home's first task. */
-  drawn: boolean;
-  count: number;
-  slot: number;
-  render: (i: number) => React.ReactNode;
-}) {
-  const { className, drawn, count, slot, render } = props;
-  if (!drawn) return <div className={className} />;
-  return (
-    <Virtuoso
-      className={className}
-      horizontalDirection
-      totalCount={count}
-      fixedItemHeight={slot}
-      increaseViewportBy={slot}
-      itemContent={(i) => (
-        <div className="home-row__slot" style={{ width: slot }}>
-          {render(i)}
-        </div>
-      )}
-    />
   );
 }
