@@ -17,6 +17,7 @@ export default tseslint.config(
       'dist-scale',
       'dist-scale-*',
       'dist-start',
+      'dist-start-*',
       'dist-floor',
       'bench/out',
       'test-reports',
