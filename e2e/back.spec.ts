@@ -267,6 +267,11 @@ test.describe('the page left by back', () => {
       await openApp();
       await page.locator(open).first().click();
       await expect(topPage(page).locator(shown).first()).toBeVisible();
+      // the opening slide over (on a loaded machine it may still run 400 ms after the page shows)
+      await page.waitForFunction(() => {
+        const home = document.querySelector('ion-nav > .ion-page');
+        return !!home && getComputedStyle(home).contentVisibility === 'hidden';
+      });
       await page.waitForTimeout(400);
       await watchLeaving(page);
       await page.goBack();
