@@ -303,6 +303,19 @@ test.describe('a screen that fails while it is built', () => {
     await expect(tiles(page).first()).toBeVisible();
     // Home's picture rows come a turn after its tiles: home is whole before the pushed screen breaks.
     await expect(page.locator('.home-row--best .home-row__card').first()).toBeVisible();
+    // and its rows' cards, which come a frame each, all in: a size watcher made later would break home
+    const cards = page.locator('.home-row__card');
+    let count = -1;
+    await expect
+      .poll(
+        async () => {
+          const was = count;
+          count = await cards.count();
+          return count > 0 && count === was;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
     await breakScreens(page, true);
     await tiles(page).first().click();
     await expect(stopped(page)).toBeVisible();
