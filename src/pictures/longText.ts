@@ -63,17 +63,3 @@ export function sliceEnd(parts: readonly string[], from: number, slice: number):
   }
   return end;
 }
-
-/**
- * Runs `fn` in a task after the next frame is painted, so each slice of a long text is laid out in a
- * frame of its own: slices in tasks of their own could otherwise all wait for the same frame.
- * Returns a cancel.
- */
-export function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}

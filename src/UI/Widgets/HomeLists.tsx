@@ -1,18 +1,9 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { afterPaint } from '../../scheduling/afterPaint';
 
 // Home's two kinds of list, each building only what lies near the screen: its category grid and its
 // rows of picture cards. Small lists of their own: a list library's setup (its state graph, a render
 // to measure, another to fill) cost each of the three a share of home's first drawing.
-
-/** Runs `fn` in a task after the next frame is drawn; the returned function cancels it. */
-export function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 interface GridWindow {
   from: number;

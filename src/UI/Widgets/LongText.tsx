@@ -3,10 +3,10 @@ import {
   LONG_TEXT_CHARS,
   LONG_TEXT_PART,
   LONG_TEXT_REST,
-  afterPaint,
   sliceEnd,
   splitLongText,
 } from '../../pictures/longText';
+import { afterPaint } from '../../scheduling/afterPaint';
 import './LongText.css';
 
 /**

@@ -5,10 +5,10 @@ import {
   LONG_TEXT_CHARS,
   LONG_TEXT_PART,
   LONG_TEXT_REST,
-  afterPaint,
   sliceEnd,
   splitLongText,
 } from '../../pictures/longText';
+import { afterPaint } from '../../scheduling/afterPaint';
 import { ActionRow, type ActionQuote } from './QuoteItem';
 import './QuoteItem.css';
 import './LongText.css';
