@@ -18,7 +18,7 @@
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateDocument } from '../scripts/gen-doc.mjs';
 import { startDatabase } from '../server/firebaseServer.mjs';
@@ -329,7 +329,7 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
 }
 
 async function main() {
-  if (SKIP_BUILD && existsSync(join(root, OUT_DIR)) && existsSync(FLOOR_DIR)) log('builds skipped');
+  if (SKIP_BUILD && existsSync(resolve(root, OUT_DIR)) && existsSync(FLOOR_DIR)) log('builds skipped');
   else {
     log('building the e2e bundle and the floor app');
     await buildBundle(root, OUT_DIR, { minify: !PROFILE });
