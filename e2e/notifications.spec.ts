@@ -108,16 +108,34 @@ test.describe('notification list with the database out of reach while online', (
     await page.clock.install();
     await openApp();
     await expect(page.locator('.home-row--latest button').first()).toBeVisible();
+    // The tap on the bell and the button's first showing, in the page's own time. The page's clock
+    // also runs on as real time passes, and a busy machine took seconds between the test's steps: a
+    // check at 19 s then found the button already there. The times the page itself saw are the same
+    // however long the steps take.
+    await page.evaluate(() => {
+      const w = window as unknown as { __shown: Record<string, number> };
+      w.__shown = {};
+      const bell = document.querySelector('.home-bar__bell')!;
+      bell.addEventListener('click', () => (w.__shown.tap ??= Date.now()), { capture: true });
+      new MutationObserver(() => {
+        if (!('tryAgain' in w.__shown) && document.querySelector('.offline-view__retry'))
+          w.__shown.tryAgain = Date.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await openNotifications(page);
     const ring = topPage(page).locator('[role="progressbar"]');
     const tryAgain = topPage(page).getByRole('button', { name: 'Try again' });
     await expect(ring).toBeVisible();
-    await page.clock.fastForward(19_000);
-    await expect(ring).toBeVisible();
-    await expect(tryAgain).toHaveCount(0);
-    await page.clock.fastForward(2_000);
+    // Each timer in its turn, at its own time (a jump would fire it at the time jumped to).
+    await page.clock.runFor(21_000);
     await expect(tryAgain).toBeVisible();
     await expect(ring).toBeVisible();
+    const shown = await page.evaluate(
+      () => (window as unknown as { __shown: Record<string, number> }).__shown,
+    );
+    // 20 s from the page's opening, which follows the tap by the time the page takes to open.
+    expect(shown.tryAgain - shown.tap).toBeGreaterThanOrEqual(20_000);
+    expect(shown.tryAgain - shown.tap).toBeLessThan(21_000);
 
     db.answerConnections();
     const before = db.connectionCount();

@@ -83,12 +83,17 @@ test.describe('thousands of notifications', () => {
     const titles = topPage(page).locator('.notification-item-title');
     await expect(titles.first()).toHaveText('Notice 1');
     expect(await titles.count()).toBeLessThan(60);
-    await topPage(page)
-      .locator('ion-content')
-      .evaluate(async (content) => {
-        const el = await (content as HTMLIonContentElement).getScrollElement();
-        el.scrollTop = el.scrollHeight;
+    // The first items come one per frame: a scroll made before they fill the screen is made again.
+    await expect(async () => {
+      await topPage(page)
+        .locator('ion-content')
+        .evaluate(async (content) => {
+          const el = await (content as HTMLIonContentElement).getScrollElement();
+          el.scrollTop = el.scrollHeight;
+        });
+      await expect(topPage(page).getByText(`Notice ${N}`, { exact: true })).toBeInViewport({
+        timeout: 2_000,
       });
-    await expect(topPage(page).getByText(`Notice ${N}`, { exact: true })).toBeInViewport();
+    }).toPass({ timeout: 15_000 });
   });
 });

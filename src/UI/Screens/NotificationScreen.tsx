@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import type { NotificationModel } from '../../Models/Notification';
+import type { Notification, NotificationModel } from '../../Models/Notification';
 import { databaseRoot, reconnectDatabase, watchNotifications } from '../../FirebaseUtils/notifications';
 import { currentConnectivity, isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
 import { SLOW_LOAD_MS } from '../../Providers/HomeDataProvider';
@@ -13,15 +13,11 @@ import { OfflineView, TryAgainButton } from '../Widgets/OfflineView';
 import { EmptyState } from '../Widgets/EmptyState';
 import { ProgressRing } from '../Widgets/ProgressRing';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
+import { PagePart } from '../../navigation/pagePart';
 import { useScrollParent } from '../hooks/useScrollParent';
+import { useFirstItemsOneByOne } from '../hooks/useFirstItemsOneByOne';
 
 const RECONNECT_MS = 2_000;
-
-// The list's space above and below (a padding on the list itself would throw off its measuring).
-const notificationListEnds = {
-  Header: () => <div style={{ height: 4 }} />,
-  Footer: () => <div style={{ height: 12 }} />,
-};
 
 /** The publisher's notifications, following the database node live while the screen is open. */
 export function NotificationScreen() {
@@ -31,7 +27,6 @@ export function NotificationScreen() {
   // Undefined until the first value arrives; each value replaces the whole list.
   const [model, setModel] = useState<NotificationModel>();
   const [attempt, setAttempt] = useState(0);
-  const { contentRef, scrollParent } = useScrollParent();
 
   useEffect(() => watchNotifications(root, setModel), [root, attempt]);
 
@@ -84,26 +79,52 @@ export function NotificationScreen() {
     );
   } else if (!model.notification?.length) {
     body = <EmptyState kind="notifications" />;
-  } else {
-    // Only the items near the screen exist: the node may hold tens of thousands.
-    body = scrollParent && (
-      <Virtuoso
-        className="notification-list"
-        customScrollParent={scrollParent}
-        data={model.notification}
-        components={notificationListEnds}
-        computeItemKey={(i) => i}
-        itemContent={(_i, n) => <NotificationItem notification={n} />}
-      />
-    );
   }
 
+  // The bar and the body each in a task of their own while the page opens.
   return (
     <>
-      <PictureTopBar title={t(TransKey.notif)} search={false} />
-      <IonContent ref={contentRef} forceOverscroll>
-        {body}
-      </IonContent>
+      <PagePart>
+        <PictureTopBar title={t(TransKey.notif)} search={false} />
+      </PagePart>
+      <PagePart>
+        <NotificationContent notifications={model?.notification}>{body}</NotificationContent>
+      </PagePart>
     </>
+  );
+}
+
+const NO_NOTIFICATIONS: readonly Notification[] = [];
+
+/** The page's scrolling content: what is given, or else the list of notifications. */
+function NotificationContent({
+  notifications,
+  children,
+}: {
+  notifications: readonly Notification[] | undefined;
+  children: ReactNode;
+}) {
+  const { contentRef, scrollParent } = useScrollParent();
+  const { data, onHeight } = useFirstItemsOneByOne(notifications ?? NO_NOTIFICATIONS, scrollParent);
+  return (
+    <IonContent ref={contentRef} forceOverscroll>
+      {children ??
+        // Only the items near the screen exist: the node may hold tens of thousands.
+        (scrollParent && (
+          <>
+            {/* The list's space above and below, beside it: padding would throw off its measuring. */}
+            <div style={{ height: 4 }} />
+            <Virtuoso
+              className="notification-list"
+              customScrollParent={scrollParent}
+              data={data}
+              totalListHeightChanged={onHeight}
+              computeItemKey={(i) => i}
+              itemContent={(_i, n) => <NotificationItem notification={n} />}
+            />
+            <div style={{ height: 12 }} />
+          </>
+        ))}
+    </IonContent>
   );
 }

@@ -8,8 +8,9 @@ import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../i18n/i18n';
 import { Item } from '../Widgets/item';
-import { spacedList } from '../Widgets/listParts';
+import { ListBottom, ListTop } from '../Widgets/listParts';
 import { useScrollParent } from '../hooks/useScrollParent';
+import { useFirstItemsOneByOne } from '../hooks/useFirstItemsOneByOne';
 import './QuotesListScreen.css';
 
 /**
@@ -27,6 +28,7 @@ export function QuotesListScreen({
   const { contentRef, scrollParent } = useScrollParent();
   // Read once per drawing; later loads do not redraw the list.
   const quotes = readHomeData().allQuotes;
+  const { data, onHeight } = useFirstItemsOneByOne(quotes, scrollParent);
 
   // Above the plain pop: back only explains that a quote must be chosen.
   useBackHandler(() => {
@@ -54,13 +56,17 @@ export function QuotesListScreen({
       </IonHeader>
       <IonContent ref={contentRef}>
         {scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={quotes}
-            components={spacedList}
-            computeItemKey={(i) => i}
-            itemContent={(_i, q) => <Item quote={q} onTap={() => choose(q)} />}
-          />
+          <>
+            <ListTop />
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={data}
+              totalListHeightChanged={onHeight}
+              computeItemKey={(i) => i}
+              itemContent={(_i, q) => <Item quote={q} onTap={() => choose(q)} />}
+            />
+            <ListBottom />
+          </>
         )}
       </IonContent>
     </>

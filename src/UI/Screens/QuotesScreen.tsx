@@ -9,7 +9,8 @@ import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { QuoteItem } from '../Widgets/QuoteItem';
 import { useScrollParent } from '../hooks/useScrollParent';
-import { spacedList } from '../Widgets/listParts';
+import { useFirstItemsOneByOne } from '../hooks/useFirstItemsOneByOne';
+import { ListBottom, ListTop } from '../Widgets/listParts';
 import '../Widgets/appBar.css';
 
 /** The quotes of one category as cards with their actions. */
@@ -49,16 +50,21 @@ export function QuotesScreen({ category }: { category: Category }) {
 
 function QuotesList({ quotes }: { quotes: NonNullable<Category['quoteData']> }) {
   const { contentRef, scrollParent } = useScrollParent();
+  const { data, onHeight } = useFirstItemsOneByOne(quotes, scrollParent);
   return (
     <IonContent ref={contentRef} forceOverscroll>
       {scrollParent && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={quotes}
-          components={spacedList}
-          computeItemKey={(i) => i}
-          itemContent={(_i, quote) => <QuoteItem quote={quote} />}
-        />
+        <>
+          <ListTop />
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={data}
+            totalListHeightChanged={onHeight}
+            computeItemKey={(i) => i}
+            itemContent={(_i, quote) => <QuoteItem quote={quote} />}
+          />
+          <ListBottom />
+        </>
       )}
     </IonContent>
   );

@@ -1,9 +1,8 @@
-// Space above and below virtualised lists (padding on the list itself would throw off its measuring).
-function Top() {
+// Space above and below virtualised lists, beside them rather than in them: padding on the list would
+// throw off its measuring, and a header or footer of its own is one more size it watches and redraws for.
+export function ListTop() {
   return <div style={{ height: 5 }} />;
 }
-function Bottom() {
+export function ListBottom() {
   return <div style={{ height: 10 }} />;
 }
-
-export const spacedList = { Header: Top, Footer: Bottom };
