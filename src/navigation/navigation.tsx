@@ -178,11 +178,14 @@ let backWired = false;
 function wireBack(): void {
   if (backWired) return;
   backWired = true;
-  if (typeof window !== 'undefined' && typeof history !== 'undefined') {
-    const stack = new HistoryStack(history, handleBack);
-    window.addEventListener('popstate', (e) => stack.onPopState(e.state));
-    browserHistory = stack;
-  }
+  // In a task of its own: its entries cost the first drawing of the root 15 ms at 4x CPU.
+  if (typeof window !== 'undefined' && typeof history !== 'undefined')
+    setTimeout(() => {
+      const stack = new HistoryStack(history, handleBack);
+      window.addEventListener('popstate', (e) => stack.onPopState(e.state));
+      browserHistory = stack;
+      syncHistory();
+    });
   // Android's hardware back, through Ionic's back-button event (overlays register above us).
   document.addEventListener('ionBackButton', (ev) => {
     (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
