@@ -110,7 +110,8 @@ function probe(prefs) {
       return w;
     },
   });
-  const shown = (el) => el && el.getClientRects().length > 0;
+  // Laid out, on a page that has begun to come in (a page drawn ahead waits invisible).
+  const shown = (el) => el && el.getClientRects().length > 0 && !el.closest('.ion-page-invisible');
   const watch = () => {
     if (B.marks.home === undefined && shown(document.querySelector('.home-grid__cell'))) {
       const ch = new MessageChannel();

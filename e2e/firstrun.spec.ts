@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, storedPrefs, topPage, type Page } from './fixtures';
+import { test, expect, returningUser, storedPrefs, topPage, type Page } from './fixtures';
 
 const texts = (file: string) =>
   JSON.parse(
@@ -193,6 +193,48 @@ test.describe('the splash at its real length', () => {
     // what routing itself takes on a busy machine is the only slack
     expect(routed - shown).toBeGreaterThanOrEqual(7200);
     expect(routed - shown).toBeLessThan(8200);
+  });
+});
+
+test.describe('the splash at its real length, for a returning user', () => {
+  test.use({ splashMs: 0, prefs: returningUser() });
+
+  test('home is drawn ahead under the last rest, unseen, and comes in at 7.2 s', async ({
+    page,
+    openApp,
+  }) => {
+    // In the page's own clock: the splash's first appearance, home's first tile in the document, and
+    // the first frame in which the page holding it is not fully transparent.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __home: { shown?: number; drawn?: number; seen?: number } };
+      const h = (w.__home = {} as typeof w.__home);
+      const frame = () => {
+        const now = performance.now();
+        h.shown ??= document.querySelector('.splash-screen') ? now : undefined;
+        const tile = document.querySelector('.home-grid__cell');
+        if (tile) h.drawn ??= now;
+        const shell = tile?.closest('ion-nav > .ion-page');
+        if (shell && Number(getComputedStyle(shell).opacity) > 0) h.seen ??= now;
+        if (h.seen === undefined) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await openApp();
+    await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 15_000 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __home: { seen?: number } }).__home.seen), {
+        timeout: 5000,
+      })
+      .toBeDefined();
+    const { shown, drawn, seen } = await page.evaluate(
+      () => (window as unknown as { __home: { shown: number; drawn: number; seen: number } }).__home,
+    );
+    expect(seen - shown).toBeGreaterThanOrEqual(7200);
+    expect(seen - shown).toBeLessThan(8200);
+    // Drawn during the rest, a good while before it shows.
+    expect(seen - drawn).toBeGreaterThan(300);
+    expect(drawn - shown).toBeGreaterThan(6000);
+    await expect(page.locator('.splash-screen')).toHaveCount(0);
   });
 });
 

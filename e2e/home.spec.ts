@@ -528,6 +528,29 @@ test.describe('update offer against installed 1.0.5', () => {
     await expect(dialog).toBeHidden();
   });
 
+  test.describe('with a splash long enough for the offer to come first', () => {
+    test.use({ splashMs: 4000 });
+
+    test('the offer waits for home to come in: never over the splash', async ({ page, openApp }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __offerAt?: number };
+        new MutationObserver(() => {
+          if (document.querySelector('ion-alert')) w.__offerAt ??= performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await publishVersion(page, '1.0.6');
+      const fetched = configFetched(page);
+      await openApp();
+      await fetched;
+      await expect(openAlert(page)).toBeVisible({ timeout: 10_000 });
+      const { offerAt, routes } = await page.evaluate(() => ({
+        offerAt: (window as unknown as { __offerAt: number }).__offerAt,
+        routes: performance.getEntriesByName('lumenta:splash-routes')[0]?.startTime,
+      }));
+      expect(offerAt).toBeGreaterThanOrEqual(routes);
+    });
+  });
+
   test('Update now opens the store page and the dialog stays', async ({ page, context, openApp }) => {
     await publishVersion(page, '2.0.0');
     await openApp();

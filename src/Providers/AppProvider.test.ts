@@ -34,3 +34,47 @@ describe('AppProvider theme read-back', () => {
     expect(provider.isLight).toBe(true);
   });
 });
+
+describe('the device theme', () => {
+  it('is read from one query list with one listener, however many widgets ask, and follows a change', async () => {
+    vi.resetModules();
+    let dark = false;
+    const changeListeners: (() => void)[] = [];
+    const matchMedia = vi.fn(
+      (media: string) =>
+        ({
+          get matches() {
+            return dark;
+          },
+          media,
+          addEventListener: (_: string, l: () => void) => changeListeners.push(l),
+          removeEventListener: () => undefined,
+        }) as unknown as MediaQueryList,
+    );
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      const { createElement } = await import('react');
+      const { act, render } = await import('@testing-library/react');
+      const { useTheme } = await import('./AppProvider');
+      const { Constants: C } = await import('../Utils/Constants');
+      const Tile = ({ i }: { i: number }) =>
+        createElement('span', { 'data-i': i }, useTheme().theme === C.darkTheme ? 'dark' : 'light');
+      const Grid = ({ n }: { n: number }) =>
+        createElement(
+          'div',
+          null,
+          ...Array.from({ length: n }, (_, i) => createElement(Tile, { key: i, i })),
+        );
+      const view = render(createElement(Grid, { n: 40 }));
+      view.rerender(createElement(Grid, { n: 40 }));
+      expect(matchMedia).toHaveBeenCalledTimes(1);
+      expect(changeListeners).toHaveLength(1);
+      dark = true;
+      act(() => changeListeners.forEach((l) => l()));
+      expect(view.container.textContent).toBe('dark'.repeat(40));
+      view.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -42,15 +42,26 @@ export function appProvider(): AppProvider {
   return instance;
 }
 
-const darkQuery = () =>
-  typeof window !== 'undefined' && window.matchMedia
-    ? window.matchMedia('(prefers-color-scheme: dark)')
-    : undefined;
+// One query list and one listener for every screen: each call of matchMedia made a new list, and
+// every themed widget asked on each render.
+let darkList: MediaQueryList | null | undefined;
+const deviceDarkListeners = new Set<() => void>();
+
+function darkQuery(): MediaQueryList | undefined {
+  if (darkList === undefined) {
+    darkList =
+      typeof window !== 'undefined' && window.matchMedia
+        ? window.matchMedia('(prefers-color-scheme: dark)')
+        : null;
+    darkList?.addEventListener('change', () => deviceDarkListeners.forEach((l) => l()));
+  }
+  return darkList ?? undefined;
+}
 
 function subscribeDeviceDark(l: () => void): () => void {
-  const q = darkQuery();
-  q?.addEventListener('change', l);
-  return () => q?.removeEventListener('change', l);
+  darkQuery();
+  deviceDarkListeners.add(l);
+  return () => void deviceDarkListeners.delete(l);
 }
 
 /** The device is in dark mode. */

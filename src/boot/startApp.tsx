@@ -1,4 +1,5 @@
 // The app's layer of the start-up: the root, its first screen and what follows the splash.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { recentReports } from '../platform/crash';
 import { readHomeData } from '../Providers/HomeDataProvider';
@@ -17,10 +18,14 @@ export async function startApp(localised: Promise<unknown>): Promise<void> {
   let started = false;
   try {
     await localised;
-    root.render(
-      <CrashBoundary>
-        <MyApp />
-      </CrashBoundary>,
+    // A transition's render yields to the page every few milliseconds: the first one, all of Ionic's
+    // elements made at once, was one task of up to 230 ms at 4x CPU.
+    startTransition(() =>
+      root.render(
+        <CrashBoundary>
+          <MyApp />
+        </CrashBoundary>,
+      ),
     );
     started = true;
   } catch (error) {

@@ -42,3 +42,19 @@ describe('whenStill', () => {
     expect(await answer(stays)).toBe(true);
   });
 });
+
+describe('the browser history', () => {
+  it('is set up in the task after the nav comes, at the depth the stack has reached by then', async () => {
+    vi.resetModules();
+    const fresh = await import('./navigation');
+    const el = Object.assign(document.createElement('div'), { push: async () => undefined });
+    fresh.attachNav(el as unknown as HTMLIonNavElement);
+    const before = history.length;
+    // The root and a page over it.
+    await fresh.push(() => null);
+    await fresh.push(() => null);
+    expect(history.length).toBe(before);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(history.state).toEqual({ lumenta: 1 });
+  });
+});

@@ -57,8 +57,12 @@ export function setPageFrame(frame: (page: ReactNode) => ReactNode): void {
 // The page each view given to the nav opens, for the delegate that attaches it.
 const openings = new WeakMap<object, Opening>();
 
-function wrap(entry: PageEntry, render: Render) {
+function wrap(entry: PageEntry, render: Render, enterAfter?: Promise<unknown>) {
   const opening = new Opening();
+  if (enterAfter) {
+    const release = opening.hold();
+    void enterAfter.then(release, release);
+  }
   const view = () => (
     <PageIdContext.Provider value={entry.id}>
       <OpeningContext.Provider value={opening}>{pageFrame(render())}</OpeningContext.Provider>
@@ -174,11 +178,14 @@ let backWired = false;
 function wireBack(): void {
   if (backWired) return;
   backWired = true;
-  if (typeof window !== 'undefined' && typeof history !== 'undefined') {
-    const stack = new HistoryStack(history, handleBack);
-    window.addEventListener('popstate', (e) => stack.onPopState(e.state));
-    browserHistory = stack;
-  }
+  // In a task of its own: its entries cost the first drawing of the root 15 ms at 4x CPU.
+  if (typeof window !== 'undefined' && typeof history !== 'undefined')
+    setTimeout(() => {
+      const stack = new HistoryStack(history, handleBack);
+      window.addEventListener('popstate', (e) => stack.onPopState(e.state));
+      browserHistory = stack;
+      syncHistory();
+    });
   // Android's hardware back, through Ionic's back-button event (overlays register above us).
   document.addEventListener('ionBackButton', (ev) => {
     (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
@@ -271,13 +278,25 @@ export async function replace(render: Render, transition: TransitionName = 'plat
   }
 }
 
-/** Makes the screen the only one on the stack. */
-export async function setRoot(render: Render, transition: TransitionName = 'platform'): Promise<void> {
+/**
+ * Makes the screen the only one on the stack. With `enterAfter`, the screen is drawn now, hidden, and
+ * comes in once that settles: until then the screen shown stays the top one, for the back action too.
+ */
+export async function setRoot(
+  render: Render,
+  transition: TransitionName = 'platform',
+  enterAfter?: Promise<unknown>,
+): Promise<void> {
   const el = await ready;
   const entry: PageEntry = { id: nextId++, transition };
-  const removed = pages.splice(0, pages.length, entry);
-  syncHistory();
-  await el.setRoot(wrap(entry, render), null, opts(el, transition));
+  let removed: PageEntry[] = [];
+  const enter = () => {
+    removed = pages.splice(0, pages.length, entry);
+    syncHistory();
+  };
+  const entering = enterAfter?.then(enter, enter);
+  if (!entering) enter();
+  await el.setRoot(wrap(entry, render, entering), null, opts(el, transition));
   removed.forEach((p) => p.onRemoved?.());
 }
 

@@ -108,13 +108,14 @@ export async function replace<N extends ScreenName>(
   await replaceView(await view(name, args), transition);
 }
 
-/** Makes the screen the only one on the stack. */
+/** Makes the screen the only one on the stack; with `enterAfter`, drawn hidden now and shown once it settles. */
 export async function setRoot<N extends ScreenName>(
   name: N,
   args: ScreenArgs<N>,
   transition?: TransitionName,
+  enterAfter?: Promise<unknown>,
 ): Promise<void> {
-  await setRootView(await view(name, args), transition);
+  await setRootView(await view(name, args), transition, enterAfter);
 }
 
 /** Opens a screen that hands back a value through its onDone; undefined when it is left without one. */

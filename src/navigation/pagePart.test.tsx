@@ -5,8 +5,9 @@ import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Opening, OpeningContext, PagePart } from './pagePart';
 
-vi.mock('../platform/appInfo', () => ({ exitApp: async () => undefined }));
-const { attachNav, push } = await import('./navigation');
+const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../platform/appInfo', () => ({ exitApp }));
+const { attachNav, BackPriority, handleBack, push, setRoot, useBackHandler } = await import('./navigation');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -133,6 +134,66 @@ describe('push', () => {
     await task();
     await task();
     expect([host.el.textContent, going]).toEqual(['frame-bar-body', true]);
+    host.root.unmount();
+  });
+});
+
+describe('setRoot with enterAfter', () => {
+  it('draws the screen now, lets the nav go on once it settles, and leaves the back action to the screen shown till then', async () => {
+    const host = mount(null);
+    let render: (view: ReactNode) => void = () => undefined;
+    function Host() {
+      const [view, setView] = useState<ReactNode>(null);
+      render = setView;
+      return <>{view}</>;
+    }
+    host.root.render(<Host />);
+    await act(async () => undefined);
+    const nav = document.createElement('ion-nav') as HTMLIonNavElement;
+    let going = 0;
+    Object.assign(nav, {
+      delegate: {
+        attachViewToDom: async (_c: unknown, view: () => ReactNode) => {
+          render(view());
+          return host.el;
+        },
+        removeViewFromDom: async () => undefined,
+      },
+      setRoot: async (
+        view: unknown,
+        _p: unknown,
+        opts: { delegate: HTMLIonNavElement['delegate'] & object },
+      ) => {
+        await opts.delegate.attachViewToDom(nav, view);
+        going++;
+      },
+    });
+    attachNav(nav);
+    await setRoot(() => <>splash</>);
+    expect(going).toBe(1);
+    let backs = 0;
+    function Shell() {
+      useBackHandler(() => void backs++, BackPriority.shell);
+      return (
+        <>
+          shell
+          <PagePart>-tab</PagePart>
+        </>
+      );
+    }
+    let over: () => void = () => undefined;
+    const entered = setRoot(() => <Shell />, 'fade', new Promise<void>((r) => (over = r)));
+    for (let i = 0; i < 4; i++) await task();
+    expect([host.el.textContent, going]).toEqual(['shell-tab', 1]);
+    // Still under the splash: back is the splash's (it leaves the app), not the shell's.
+    exitApp.mockClear();
+    await handleBack();
+    expect([backs, exitApp.mock.calls.length]).toEqual([0, 1]);
+    over();
+    await entered;
+    expect(going).toBe(2);
+    await handleBack();
+    expect([backs, exitApp.mock.calls.length]).toEqual([1, 1]);
     host.root.unmount();
   });
 });

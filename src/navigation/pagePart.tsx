@@ -79,6 +79,12 @@ export function useOpeningHold(): (latestMs: number) => (() => void) | undefined
   );
 }
 
+/** Resolves once the page drawn in has been let in (at once on a page already in, or outside a page). */
+export function usePageIn(): () => Promise<void> {
+  const opening = useContext(OpeningContext);
+  return useCallback(() => (opening && !opening.done ? opening.settled() : Promise.resolve()), [opening]);
+}
+
 /**
  * A part of a page (its bar, its body): while the page opens, each is drawn in a task of its own, in
  * the order they come, the page waiting hidden until all are in, so it still slides in whole. Drawn

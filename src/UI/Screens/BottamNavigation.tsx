@@ -9,6 +9,7 @@ import { exitApp } from '../../platform/appInfo';
 import { AnimatedDialog } from '../Widgets/AnimatedDialog';
 import { ShellPageContext } from '../../navigation/ShellPage';
 import { CrashBoundary } from '../Widgets/CrashBoundary';
+import { PagePart } from '../../navigation/pagePart';
 import { BOTTOM_BAR } from '../../toasts/toastPlace';
 import { prefetchWhenIdle, push, screenView, type ScreenName } from '../../navigation/open';
 import { listenForRestoredPick } from '../../platform/picker';
@@ -106,44 +107,49 @@ export function BottamNavigation() {
         <div className="ion-page shell-page" key={currentIndex}>
           <ShellPageContext.Provider value>
             {/* A tab that fails leaves the tab bar and the other tabs working. */}
-            <CrashBoundary>{screenView(TABS[currentIndex].page)}</CrashBoundary>
+            <CrashBoundary>
+              {/* While the shell opens, the tab and the bar are drawn a task each. */}
+              <PagePart>{screenView(TABS[currentIndex].page)}</PagePart>
+            </CrashBoundary>
           </ShellPageContext.Provider>
         </div>
       </div>
-      <IonFooter className="shell-footer ion-no-border">
-        <nav
-          className="shell-tabbar"
-          role="tablist"
-          {...BOTTOM_BAR}
-          style={{ background: cssColor(theme.primaryColor), '--tab-ink': ink } as CSSProperties}
-        >
-          {TABS.map((tab, i) => {
-            const selected = i === currentIndex;
-            return (
-              <button
-                key={tab.label}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`shell-tab${selected ? ' is-selected' : ''}`}
-                onClick={() => navigationTapped(i)}
-              >
-                <span
-                  className="tinted-icon shell-tab-icon"
-                  style={
-                    {
-                      '--icon-url': iconUrl(selected ? tab.selectedIcon : tab.icon),
-                      '--icon-color': ink,
-                    } as CSSProperties
-                  }
-                  aria-hidden="true"
-                />
-                <span className="shell-tab-label">{t(tab.label)}</span>
-              </button>
-            );
-          })}
-        </nav>
-      </IonFooter>
+      <PagePart>
+        <IonFooter className="shell-footer ion-no-border">
+          <nav
+            className="shell-tabbar"
+            role="tablist"
+            {...BOTTOM_BAR}
+            style={{ background: cssColor(theme.primaryColor), '--tab-ink': ink } as CSSProperties}
+          >
+            {TABS.map((tab, i) => {
+              const selected = i === currentIndex;
+              return (
+                <button
+                  key={tab.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={`shell-tab${selected ? ' is-selected' : ''}`}
+                  onClick={() => navigationTapped(i)}
+                >
+                  <span
+                    className="tinted-icon shell-tab-icon"
+                    style={
+                      {
+                        '--icon-url': iconUrl(selected ? tab.selectedIcon : tab.icon),
+                        '--icon-color': ink,
+                      } as CSSProperties
+                    }
+                    aria-hidden="true"
+                  />
+                  <span className="shell-tab-label">{t(tab.label)}</span>
+                </button>
+              );
+            })}
+          </nav>
+        </IonFooter>
+      </PagePart>
       <AnimatedDialog
         isOpen={closeDialogOpen}
         kind="warning"

@@ -10,6 +10,7 @@ import { Constants } from '../../Utils/Constants';
 import { TransKey } from '../../Utils/TransKeys';
 import { currentLocale, translate, useTrans } from '../../i18n/i18n';
 import { push } from '../../navigation/open';
+import { usePageIn } from '../../navigation/pagePart';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { Utlis } from '../../Utils/utils';
 import { isNewerVersion, updateStoreLink, versionNumber } from '../../update/version';
@@ -206,6 +207,7 @@ export function HomeScreen() {
   const [presentAlert] = useIonAlert();
   const label = useA11yLabel();
   const checked = useRef(false);
+  const pageIn = usePageIn();
 
   useEffect(() => {
     if (checked.current) return;
@@ -231,8 +233,9 @@ export function HomeScreen() {
           onDidDismiss: () => resolve(),
         });
       });
-    void versionCheck(_showVersionDialog);
-  }, [presentAlert]);
+    // Home may be drawn ahead under the splash: the offer waits for it to come in.
+    void pageIn().then(() => versionCheck(_showVersionDialog));
+  }, [presentAlert, pageIn]);
 
   const [barHidden, setBarHidden] = useState(false);
   const lastTop = useRef(0);

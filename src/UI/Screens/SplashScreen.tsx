@@ -32,19 +32,21 @@ const PICTURES_WAIT_MS = 1000;
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** Where a returning or new user goes once the title has played. */
-async function checkFirstTimeOpen(): Promise<void> {
-  // Read by the start-up benchmark; costs nothing when nobody looks.
-  performance.mark(SPLASH_ROUTES);
-  dropStaticSplash();
+/**
+ * Where a returning or new user goes once the title has played (`over` settles then). A returning
+ * user's home is drawn ahead, hidden under the title's last rest, and comes in at that moment: drawn
+ * only then, it held the fade to home for a long task on a slow phone.
+ */
+async function checkFirstTimeOpen(over: Promise<void>): Promise<void> {
   const langCode = await Utlis.getStringValue(Constants.langCode);
-  if (langCode === undefined) {
-    await replace('SetupScreen', {}, 'fade');
+  const firstOpen = langCode === undefined ? undefined : await Utlis.getBoolValue(Constants.firstOpen);
+  if (firstOpen === false) {
+    await setRoot('BottamNavigation', {}, 'fade', over);
     return;
   }
-  const firstOpen = await Utlis.getBoolValue(Constants.firstOpen);
-  if (firstOpen === undefined || firstOpen) await replace('OnboardingScreen', {}, 'fade');
-  else await setRoot('BottamNavigation', {}, 'fade');
+  await over;
+  if (langCode === undefined) await replace('SetupScreen', {}, 'fade');
+  else await replace('OnboardingScreen', {}, 'fade');
 }
 
 // Opened straight from home, and light: fetched with it, so they open at once and even when the network
@@ -107,7 +109,17 @@ export function SplashScreen() {
           ],
           { duration: cycle, iterations: PASSES, fill: 'forwards', easing: 'linear' },
         );
-    const timer = window.setTimeout(() => void checkFirstTimeOpen(), total);
+    let timer = 0;
+    const over = new Promise<void>((resolve) => {
+      timer = window.setTimeout(() => {
+        // Read by the start-up benchmark; costs nothing when nobody looks.
+        performance.mark(SPLASH_ROUTES);
+        dropStaticSplash();
+        resolve();
+      }, total);
+    });
+    // The next screen is drawn during the last rest, when the title does not move.
+    const early = window.setTimeout(() => void checkFirstTimeOpen(over), total - REST_MS * scale);
     // Painted means its pictures are on screen: the work that waits for it would otherwise hold
     // them back. A picture that never arrives holds nothing up for long.
     const pictures = [...(layers.current?.querySelectorAll('img') ?? [])].map((img) =>
@@ -125,6 +137,7 @@ export function SplashScreen() {
     void splashPainted.then(() => prefetchNext(() => shownTheme.current));
     return () => {
       window.clearTimeout(timer);
+      window.clearTimeout(early);
       anim?.cancel();
     };
   }, []);
