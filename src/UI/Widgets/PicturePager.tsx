@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
@@ -162,59 +162,68 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
       sw.virtual.slides = positions(span.length);
       sw.updateSlides();
     };
+    // The pager is made in one task and set up on the page opened in the next: both in one made a
+    // long task on a slow phone.
+    const make = () => {
+      s = new Swiper(el, {
+        init: false,
+        on: {
+          slideChange: grow,
+          slideChangeTransitionStart: stopWarming,
+          slideChangeTransitionEnd: (sw) => {
+            // Not under a finger: the pages would move beneath it.
+            if (nearEdge(sw) && !sw.touchEventsData.isTouched) respan(sw);
+            stopWarming();
+            warmTimer = setTimeout(() => {
+              const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
+              if (!area || sw.destroyed) return;
+              warming = new AbortController();
+              warmPicture(area, warming.signal);
+            }, STAY_MS);
+          },
+          // A touch may be a tap on save, which takes a drawing under way.
+          touchStart: () => clearTimeout(warmTimer),
+        },
+        modules: [Virtual, Keyboard],
+        keyboard: { enabled: true },
+        initialSlide: start - span.base,
+        virtual: {
+          enabled: true,
+          slides: positions(span.length),
+          cache: false,
+          addSlidesBefore: 1,
+          addSlidesAfter: 1,
+          renderExternal(this: Swiper, { from, to, offset }) {
+            const { base } = span;
+            if (!settingUp) setShown({ from: base + from, to: base + to, offset, base });
+            else {
+              const grid = this.slidesGrid;
+              const at = start - base;
+              setShown({ from: start, to: start, offset: (grid[at] ?? 0) - (grid[0] ?? 0), base });
+            }
+          },
+          renderExternalUpdate: false,
+        },
+      });
+      timer = setTimeout(setUp, 0);
+    };
     const setUp = () => {
+      if (!s || s.destroyed) return;
+      const sw = s;
       settingUp = true;
       // The page opened moves where the pager puts it in the same frame as the pager moves.
       flushSync(() => {
-        s = new Swiper(el, {
-          on: {
-            slideChange: grow,
-            slideChangeTransitionStart: stopWarming,
-            slideChangeTransitionEnd: (sw) => {
-              // Not under a finger: the pages would move beneath it.
-              if (nearEdge(sw) && !sw.touchEventsData.isTouched) respan(sw);
-              stopWarming();
-              warmTimer = setTimeout(() => {
-                const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
-                if (!area || sw.destroyed) return;
-                warming = new AbortController();
-                warmPicture(area, warming.signal);
-              }, STAY_MS);
-            },
-            // A touch may be a tap on save, which takes a drawing under way.
-            touchStart: () => clearTimeout(warmTimer),
-          },
-          modules: [Virtual, Keyboard],
-          keyboard: { enabled: true },
-          initialSlide: start - span.base,
-          virtual: {
-            enabled: true,
-            slides: positions(span.length),
-            cache: false,
-            addSlidesBefore: 1,
-            addSlidesAfter: 1,
-            renderExternal(this: Swiper, { from, to, offset }) {
-              const { base } = span;
-              if (!settingUp) setShown({ from: base + from, to: base + to, offset, base });
-              else {
-                const grid = this.slidesGrid;
-                const at = start - base;
-                setShown({ from: start, to: start, offset: (grid[at] ?? 0) - (grid[0] ?? 0), base });
-              }
-            },
-            renderExternalUpdate: false,
-          },
-        });
-        swiper.current = s;
+        sw.init();
+        swiper.current = sw;
         // It has just measured the page opened.
         measured.current = { pages: `${span.base}:${start}-${start}`, size: drawnSize.current };
       });
       settingUp = false;
       timer = setTimeout(() => {
-        if (s && !s.destroyed) s.virtual.update(true);
+        if (!sw.destroyed) sw.virtual.update(true);
       }, 0);
     };
-    const frame = requestAnimationFrame(() => (timer = setTimeout(setUp, 0)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(make, 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -280,10 +289,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
               data-page={i}
               style={{ [rtl ? 'right' : 'left']: shown?.offset ?? 0 }}
             >
-              <div className="picture-capture" style={size}>
-                {/* While the screen opens, the picture comes in the task after the pager's. */}
-                <PagePart>{renderPicture(i)}</PagePart>
-              </div>
+              <PageBody page={i} size={size} renderPicture={renderPicture} />
               <button
                 type="button"
                 className="picture-save ion-activatable"
@@ -300,3 +306,24 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
     </div>
   );
 }
+
+/**
+ * A page's picture: drawn again only when its size or its drawing changes, not each time the pager
+ * moves its pages (the pager's set-up and every page change would draw and fit every page again).
+ */
+const PageBody = memo(function PageBody({
+  page,
+  size,
+  renderPicture,
+}: {
+  page: number;
+  size: Size | undefined;
+  renderPicture: (i: number) => ReactNode;
+}) {
+  return (
+    <div className="picture-capture" style={size}>
+      {/* While the screen opens, the picture comes in the task after the pager's. */}
+      <PagePart>{renderPicture(page)}</PagePart>
+    </div>
+  );
+});
