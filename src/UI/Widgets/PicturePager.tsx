@@ -66,6 +66,73 @@ function spanAround(at: number, count: number): { base: number; length: number }
 const positions = (length: number) => Array.from({ length }, (_, i) => i);
 
 /**
+ * Runs the pager's code once on a few empty pages out of sight, a step per idle moment: the first
+ * set-up of a pager compiled Swiper's code as it went, three times the set-ups after it on a slow
+ * phone. Once per run, as soon as this module is fetched (the screens are fetched ahead when idle).
+ */
+function warmUp(): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  const steps: (() => void)[] = [];
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText =
+    'position:fixed;left:0;top:0;width:60px;height:60px;overflow:hidden;visibility:hidden;pointer-events:none';
+  const el = document.createElement('div');
+  el.className = 'swiper';
+  const wrapper = document.createElement('div');
+  wrapper.className = 'swiper-wrapper';
+  el.append(wrapper);
+  host.append(el);
+  let s: Swiper | undefined;
+  steps.push(
+    () => {
+      document.body.append(host);
+      s = new Swiper(el, {
+        init: false,
+        modules: [Virtual, Keyboard],
+        keyboard: { enabled: true },
+        initialSlide: 2,
+        virtual: {
+          enabled: true,
+          slides: positions(5),
+          cache: false,
+          addSlidesBefore: 1,
+          addSlidesAfter: 1,
+          renderExternal({ from, to, offset }) {
+            wrapper.replaceChildren(
+              ...positions(to - from + 1).map((i) => {
+                const slide = document.createElement('div');
+                slide.className = 'swiper-slide';
+                slide.dataset.swiperSlideIndex = String(from + i);
+                slide.style.left = `${offset}px`;
+                return slide;
+              }),
+            );
+          },
+          renderExternalUpdate: false,
+        },
+      });
+    },
+    () => s?.init(),
+    () => {
+      s?.updateSlides();
+      s?.virtual.update(true);
+      s?.slideTo(3, 0);
+    },
+    () => {
+      s?.destroy(true, false);
+      host.remove();
+    },
+  );
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length) requestIdleCallback(next, { timeout: 5000 });
+  };
+  requestIdleCallback(next, { timeout: 5000 });
+}
+warmUp();
+
+/**
  * Full-screen pictures, one page per entry, each with a save button outside its capture area.
  * Only the pages around the visible one exist, so long lists page as fast as short ones: the
  * pager is told the page count only, and draws the pages it is asked for.
