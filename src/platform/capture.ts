@@ -31,7 +31,7 @@ interface Kept {
   /** The last render on this context: renders take turns, as they share its state. */
   queue: Promise<unknown>;
   /** The last area drawn, what it looked like then, and the drawing as PNG (base64). */
-  drawn?: { area: HTMLElement; look: string; png: string };
+  drawn?: { area: HTMLElement; look: string; png: string; faces: Faces };
   /** Waited on between the steps of a drawing ahead of a save; false gives that drawing up. */
   goOn?: () => Promise<boolean>;
 }
@@ -133,11 +133,40 @@ const INHERITED = [
   'writing-mode',
 ];
 
+/** The faces loaded as a drawing began, and the families its texts were drawn in (as the renderer names them). */
+interface Faces {
+  loaded: Set<FontFace>;
+  families: Set<string>;
+}
+
+const familyName = (face: FontFace) => face.family.replace(/["']/g, '').trim().toLowerCase();
+
+function loadedFaces(): Set<FontFace> {
+  const loaded = new Set<FontFace>();
+  document.fonts?.forEach((face) => {
+    if (face.status === 'loaded') loaded.add(face);
+  });
+  return loaded;
+}
+
 /**
- * Everything a drawing of the area depends on, as it stands: its size and markup, its pictures as far as
- * they have loaded, the attributes of everything that holds it (a class or style whose rules reach into
- * it, the theme on the root), what it inherits (the inherited properties of its computed style), the style
- * sheets and their rules, the faces loaded, and the window's size and colour scheme.
+ * Whether the faces of the families a drawing's texts were drawn in are loaded as they were then. A face
+ * loaded since for another family (the dialog's, the toast's) changes nothing in the picture: counted
+ * with the others, the first dialog's face made the save after it draw the whole picture again.
+ */
+function sameFaces({ loaded, families }: Faces): boolean {
+  let same = true;
+  document.fonts?.forEach((face) => {
+    if (same && families.has(familyName(face))) same = (face.status === 'loaded') === loaded.has(face);
+  });
+  return same;
+}
+
+/**
+ * Everything a drawing of the area depends on, as it stands, but its faces (sameFaces): its size and
+ * markup, its pictures as far as they have loaded, the attributes of everything that holds it (a class or
+ * style whose rules reach into it, the theme on the root), what it inherits (the inherited properties of
+ * its computed style), the style sheets and their rules, and the window's size and colour scheme.
  */
 function lookOf(area: HTMLElement): string {
   const parts: (string | number | boolean)[] = [area.offsetWidth, area.offsetHeight, area.outerHTML];
@@ -161,11 +190,7 @@ function lookOf(area: HTMLElement): string {
     }
     parts.push(sheet.href ?? '', sheet.disabled, sheet.media.mediaText, rules);
   }
-  let faces = 0;
-  document.fonts?.forEach((face) => {
-    if (face.status === 'loaded') faces++;
-  });
-  parts.push(faces, innerWidth, innerHeight, matchMedia('(prefers-color-scheme: dark)').matches);
+  parts.push(innerWidth, innerHeight, matchMedia('(prefers-color-scheme: dark)').matches);
   return parts.join('\n');
 }
 
@@ -185,7 +210,9 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     const between = () => nextTask().then(onward);
     await onward();
     const look = lookOf(area);
-    if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
+    const { drawn } = entry;
+    if (drawn?.area === area && drawn.look === look && sameFaces(drawn.faces)) return drawn.png;
+    const loaded = loadedFaces();
     performance.mark(DRAWING_MARK, { detail: area.textContent });
     await pause();
     const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
@@ -224,7 +251,7 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     await onward();
     const png = await toPng(canvas);
     // What it looked like when the drawing began: a change while drawing means drawing again next time.
-    entry.drawn = { area, look, png };
+    entry.drawn = { area, look, png, faces: { loaded, families: new Set(context.fontFamilies.keys()) } };
     return png;
   });
   entry.queue = run.catch(() => undefined);
