@@ -1,6 +1,6 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
-import { fontCss, nextTask, textRuns, turns } from './captureFonts';
+import { documentFacesFor, fontCss, nextTask, textRuns, turns, type TextRun } from './captureFonts';
 import { readStylesAhead } from './captureStyles';
 
 export { rangeCovers } from './captureFonts';
@@ -133,13 +133,23 @@ const INHERITED = [
   'writing-mode',
 ];
 
-/** The faces loaded as a drawing began, and the families its texts were drawn in (as the renderer names them). */
+/**
+ * The faces a drawing's texts are laid out in on the screen, and which of them were loaded as it began;
+ * `runs` undefined (an area too big to look at) stands for every face of the document.
+ */
 interface Faces {
+  runs: readonly TextRun[] | undefined;
+  used: Set<FontFace>;
   loaded: Set<FontFace>;
-  families: Set<string>;
 }
 
-const familyName = (face: FontFace) => face.family.replace(/["']/g, '').trim().toLowerCase();
+function allFaces(): Set<FontFace> {
+  const all = new Set<FontFace>();
+  document.fonts?.forEach((face) => all.add(face));
+  return all;
+}
+
+const facesOf = (runs: readonly TextRun[] | undefined) => (runs ? documentFacesFor(runs) : allFaces());
 
 function loadedFaces(): Set<FontFace> {
   const loaded = new Set<FontFace>();
@@ -150,16 +160,16 @@ function loadedFaces(): Set<FontFace> {
 }
 
 /**
- * Whether the faces of the families a drawing's texts were drawn in are loaded as they were then. A face
- * loaded since for another family (the dialog's, the toast's) changes nothing in the picture: counted
+ * Whether the area's texts are laid out in the same faces, as loaded, as when it was drawn. A face loaded
+ * since for something else (the dialog's bold, another script) changes nothing in the picture: counted
  * with the others, the first dialog's face made the save after it draw the whole picture again.
  */
-function sameFaces({ loaded, families }: Faces): boolean {
-  let same = true;
-  document.fonts?.forEach((face) => {
-    if (same && families.has(familyName(face))) same = (face.status === 'loaded') === loaded.has(face);
-  });
-  return same;
+function sameFaces({ runs, used, loaded }: Faces): boolean {
+  const now = facesOf(runs);
+  if (now.size !== used.size) return false;
+  for (const face of now)
+    if (!used.has(face) || (face.status === 'loaded') !== loaded.has(face)) return false;
+  return true;
 }
 
 /**
@@ -212,7 +222,9 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     const look = lookOf(area);
     const { drawn } = entry;
     if (drawn?.area === area && drawn.look === look && sameFaces(drawn.faces)) return drawn.png;
-    const loaded = loadedFaces();
+    // As the drawing begins; which of them its texts use is known once they are looked at.
+    const loadedAtStart = loadedFaces();
+    let faces: Faces = { runs: undefined, used: allFaces(), loaded: loadedAtStart };
     performance.mark(DRAWING_MARK, { detail: area.textContent });
     await pause();
     const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
@@ -232,6 +244,8 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     context.onCloneNode = async () => {
       await pause();
       const runs = textRuns(area);
+      const used = facesOf(runs);
+      faces = { runs, used, loaded: new Set([...used].filter((f) => loadedAtStart.has(f))) };
       // Something, even empty, or the renderer reads every sheet itself.
       context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, runs)) || '\n' };
     };
@@ -251,7 +265,7 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     await onward();
     const png = await toPng(canvas);
     // What it looked like when the drawing began: a change while drawing means drawing again next time.
-    entry.drawn = { area, look, png, faces: { loaded, families: new Set(context.fontFamilies.keys()) } };
+    entry.drawn = { area, look, png, faces };
     return png;
   });
   entry.queue = run.catch(() => undefined);
