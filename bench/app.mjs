@@ -631,6 +631,7 @@ async function main() {
           median(taps) > 300,
         );
         row(`save ${tag}: first / max`, `${ms(taps[0])} / ${ms(max(taps))}`);
+        log(`save ${tag}: every tap ${taps.map((t) => ms(t)).join(', ')}`);
         // A page the reader swiped to: nothing of it was drawn before its first save.
         await page.keyboard.press('ArrowRight');
         await idle(1500);
@@ -641,6 +642,7 @@ async function main() {
           });
         const swiped = await saveTaps(3);
         if (traceSaves) await browser.stopTracing();
+        log(`save ${tag}: every tap on the page swiped to ${swiped.map((t) => ms(t)).join(', ')}`);
         row(
           `save ${tag}: on the next page, swiped to: first / median of ${swiped.length}`,
           `${ms(swiped[0])} / ${ms(median(swiped))}`,

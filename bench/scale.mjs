@@ -13,6 +13,7 @@
 //   BENCH_PROFILE=1         unminified build (dist-scale-profile); a CPU profile of each start and each
 //                           way back to Home in bench/out/, with the busiest functions of each way back
 //   BENCH_TRACE=1           a Chromium trace of each start in bench/out/ (style, layout and paint, which a profile leaves out)
+//   BENCH_TASKS=1           also log each page opened's long tasks (start from the step's start, duration)
 //   BENCH_TRACE=steps       a trace of each page opened and each way back instead
 //                           (bench/out/scale-<case>-<rate>x-<page>.trace.json, ...-back-<page>.trace.json)
 import { chromium } from '@playwright/test';
@@ -284,6 +285,14 @@ async function measureCase(browser, context, previewUrl, kase, rate, out) {
       }
       const t1 = await evaluate(() => performance.now());
       step.longest = longestIn(await tasks(), t0, t1);
+      if (process.env.BENCH_TASKS === '1')
+        log(
+          `${kase.name} @${rate}x ${what}: long tasks from the tap ${JSON.stringify(
+            (await tasks())
+              .filter((t) => t.startTime + t.duration > t0 && t.startTime < t1)
+              .map((t) => [Math.round(t.startTime - t0), t.duration]),
+          )}`,
+        );
       if (step.ms === Infinity) break;
       // Back to Home: the way back is part of it (a home that rebuilds itself pays here).
       const back = { label: `back to Home from ${what}` };

@@ -186,3 +186,36 @@ for (const lang of ['en', 'ur'] as const) {
     });
   });
 }
+
+test.describe('the picture pager run ahead', () => {
+  test.use({ prefs: returningUser('en'), seed: doc });
+
+  test('runs once out of sight while Home is idle, leaves nothing behind, and the first card opens as before', async ({
+    page,
+    openApp,
+  }) => {
+    // Every pager put in the page outside a screen, and whether it is still there.
+    await page.addInitScript(() => {
+      const seen: Element[] = [];
+      (window as unknown as { pagersAhead: Element[] }).pagersAhead = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && !n.closest('ion-app') && n.querySelector('.swiper')) seen.push(n);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp();
+    await page.locator('.home-row--latest button').first().waitFor();
+    const ahead = () =>
+      page.evaluate(() => {
+        const seen = (window as unknown as { pagersAhead: Element[] }).pagersAhead;
+        return { seen: seen.length, left: seen.filter((n) => n.isConnected).length };
+      });
+    await expect.poll(ahead, { timeout: 20_000 }).toEqual({ seen: 1, left: 0 });
+    await page.locator('.home-row--latest button').nth(1).click();
+    await expect(active(page).locator('.home-quote-text')).toHaveText(latest[1].text);
+    await page.keyboard.press('ArrowRight');
+    await expect(active(page).locator('.home-quote-text')).toHaveText(latest[2].text);
+    expect((await ahead()).seen).toBe(1);
+  });
+});

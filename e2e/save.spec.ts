@@ -244,6 +244,73 @@ test.describe('a picture saved again', () => {
   });
 });
 
+test.describe('a picture saved again after a face is loaded', () => {
+  test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
+
+  test('is drawn again for a face its text is drawn in, and not for another one (another family, another weight)', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.locator('.home-row--latest button').first().click();
+    const save = async () => {
+      const download = page.waitForEvent('download');
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      const file = readFileSync(await (await download).path());
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      return file;
+    };
+    const drawings = () => page.evaluate(() => performance.getEntriesByName('lumenta:picture-drawn').length);
+    // A face loaded now, from a file the page has already fetched.
+    const loadFace = (family: string, weight: string, style: string) =>
+      page.evaluate(
+        async ([family, weight, style]) => {
+          const file = performance
+            .getEntriesByType('resource')
+            .map((r) => r.name)
+            .find((n) => n.endsWith('.woff2'));
+          const face = new FontFace(family, `url(${file})`, { weight, style });
+          document.fonts.add(face);
+          await face.load();
+        },
+        [family, weight, style],
+      );
+    // The first save brings the toast's and the dialog's styles, and their faces; the other screens'
+    // style sheets come in while idle: from then on nothing changes.
+    await save();
+    let sheets = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await page.evaluate(() => document.styleSheets.length);
+          const same = now === sheets;
+          sheets = now;
+          return same;
+        },
+        { intervals: [1000], timeout: 30_000 },
+      )
+      .toBe(true);
+    const first = await save();
+    const drawn = await drawings();
+    // The family the quote is drawn in, as its style names it first, and its weight.
+    const own = await activePage(page)
+      .locator('.home-quote-text')
+      .evaluate((el) => ({
+        family: getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim(),
+        weight: getComputedStyle(el).fontWeight,
+      }));
+    await loadFace('Lumenta Elsewhere', own.weight, 'normal');
+    await loadFace(own.family, '900', 'italic');
+    expect((await save()).equals(first)).toBe(true);
+    expect(await drawings()).toBe(drawn);
+    // One that the quote's text now takes: the last face declared for its weight and style.
+    await loadFace(own.family, own.weight, 'normal');
+    await save();
+    expect(await drawings()).toBe(drawn + 1);
+  });
+});
+
 test.describe('saving without the storage permission', () => {
   test.use({ prefs: returningUser('en'), seed: seedWith(latest, best) });
 

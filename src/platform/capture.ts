@@ -1,6 +1,6 @@
 import type { Context } from 'modern-screenshot';
 import { importOnline } from './onlineImport';
-import { fontCss, nextTask, textRuns, turns } from './captureFonts';
+import { documentFacesFor, fontCss, nextTask, textRuns, turns, type TextRun } from './captureFonts';
 import { readStylesAhead } from './captureStyles';
 
 export { rangeCovers } from './captureFonts';
@@ -31,7 +31,7 @@ interface Kept {
   /** The last render on this context: renders take turns, as they share its state. */
   queue: Promise<unknown>;
   /** The last area drawn, what it looked like then, and the drawing as PNG (base64). */
-  drawn?: { area: HTMLElement; look: string; png: string };
+  drawn?: { area: HTMLElement; look: string; png: string; faces: Faces };
   /** Waited on between the steps of a drawing ahead of a save; false gives that drawing up. */
   goOn?: () => Promise<boolean>;
 }
@@ -134,10 +134,49 @@ const INHERITED = [
 ];
 
 /**
- * Everything a drawing of the area depends on, as it stands: its size and markup, its pictures as far as
- * they have loaded, the attributes of everything that holds it (a class or style whose rules reach into
- * it, the theme on the root), what it inherits (the inherited properties of its computed style), the style
- * sheets and their rules, the faces loaded, and the window's size and colour scheme.
+ * The faces a drawing's texts are laid out in on the screen, and which of them were loaded as it began;
+ * `runs` undefined (an area too big to look at) stands for every face of the document.
+ */
+interface Faces {
+  runs: readonly TextRun[] | undefined;
+  used: Set<FontFace>;
+  loaded: Set<FontFace>;
+}
+
+function allFaces(): Set<FontFace> {
+  const all = new Set<FontFace>();
+  document.fonts?.forEach((face) => all.add(face));
+  return all;
+}
+
+const facesOf = (runs: readonly TextRun[] | undefined) => (runs ? documentFacesFor(runs) : allFaces());
+
+function loadedFaces(): Set<FontFace> {
+  const loaded = new Set<FontFace>();
+  document.fonts?.forEach((face) => {
+    if (face.status === 'loaded') loaded.add(face);
+  });
+  return loaded;
+}
+
+/**
+ * Whether the area's texts are laid out in the same faces, as loaded, as when it was drawn. A face loaded
+ * since for something else (the dialog's bold, another script) changes nothing in the picture: counted
+ * with the others, the first dialog's face made the save after it draw the whole picture again.
+ */
+function sameFaces({ runs, used, loaded }: Faces): boolean {
+  const now = facesOf(runs);
+  if (now.size !== used.size) return false;
+  for (const face of now)
+    if (!used.has(face) || (face.status === 'loaded') !== loaded.has(face)) return false;
+  return true;
+}
+
+/**
+ * Everything a drawing of the area depends on, as it stands, but its faces (sameFaces): its size and
+ * markup, its pictures as far as they have loaded, the attributes of everything that holds it (a class or
+ * style whose rules reach into it, the theme on the root), what it inherits (the inherited properties of
+ * its computed style), the style sheets and their rules, and the window's size and colour scheme.
  */
 function lookOf(area: HTMLElement): string {
   const parts: (string | number | boolean)[] = [area.offsetWidth, area.offsetHeight, area.outerHTML];
@@ -161,11 +200,7 @@ function lookOf(area: HTMLElement): string {
     }
     parts.push(sheet.href ?? '', sheet.disabled, sheet.media.mediaText, rules);
   }
-  let faces = 0;
-  document.fonts?.forEach((face) => {
-    if (face.status === 'loaded') faces++;
-  });
-  parts.push(faces, innerWidth, innerHeight, matchMedia('(prefers-color-scheme: dark)').matches);
+  parts.push(innerWidth, innerHeight, matchMedia('(prefers-color-scheme: dark)').matches);
   return parts.join('\n');
 }
 
@@ -185,7 +220,11 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     const between = () => nextTask().then(onward);
     await onward();
     const look = lookOf(area);
-    if (entry.drawn?.area === area && entry.drawn.look === look) return entry.drawn.png;
+    const { drawn } = entry;
+    if (drawn?.area === area && drawn.look === look && sameFaces(drawn.faces)) return drawn.png;
+    // As the drawing begins; which of them its texts use is known once they are looked at.
+    const loadedAtStart = loadedFaces();
+    let faces: Faces = { runs: undefined, used: allFaces(), loaded: loadedAtStart };
     performance.mark(DRAWING_MARK, { detail: area.textContent });
     await pause();
     const [renderer, context] = await Promise.all([loadRenderer(), contextOf(entry)]);
@@ -205,6 +244,8 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     context.onCloneNode = async () => {
       await pause();
       const runs = textRuns(area);
+      const used = facesOf(runs);
+      faces = { runs, used, loaded: new Set([...used].filter((f) => loadedAtStart.has(f))) };
       // Something, even empty, or the renderer reads every sheet itself.
       context.font = { cssText: (await fontCss(context.fontFamilies.keys(), text, pause, runs)) || '\n' };
     };
@@ -224,7 +265,7 @@ function pngOf(entry: Kept, area: HTMLElement, ahead = false, signal?: AbortSign
     await onward();
     const png = await toPng(canvas);
     // What it looked like when the drawing began: a change while drawing means drawing again next time.
-    entry.drawn = { area, look, png };
+    entry.drawn = { area, look, png, faces };
     return png;
   });
   entry.queue = run.catch(() => undefined);

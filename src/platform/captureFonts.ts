@@ -287,6 +287,26 @@ function facesDrawn<F extends RangedFace>(faces: F[], uses: FontUse[]): Set<F> {
 }
 
 /**
+ * The faces of the document the browser draws these runs in, loaded or not: the ones whose loading
+ * changes how the area is laid out on the screen (and so its copied sizes), where another face of the
+ * same family (another weight, another script) changes nothing.
+ */
+export function documentFacesFor(runs: readonly TextRun[]): Set<FontFace> {
+  const faces: (RangedFace & { face: FontFace })[] = [];
+  document.fonts?.forEach((face) => {
+    const range = face.unicodeRange.replace(/\s/g, '').toLowerCase();
+    faces.push({
+      face,
+      families: familiesOf(face.family),
+      range: range === 'u+0-10ffff' ? undefined : face.unicodeRange,
+      weight: weightRange(face.weight),
+      italic: face.style !== 'normal',
+    });
+  });
+  return new Set([...facesForRuns(faces, runs)].map((f) => f.face));
+}
+
+/**
  * The @font-face rules, their files embedded, that draw `text` in one of `families`: with `runs`, only
  * the faces that draw them (a font's other scripts and subsets, weights the text is not drawn in, and
  * fallbacks an earlier family already covers are left out: the browser would never use them, and each

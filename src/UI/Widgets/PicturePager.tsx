@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
@@ -64,6 +64,73 @@ function spanAround(at: number, count: number): { base: number; length: number }
 }
 
 const positions = (length: number) => Array.from({ length }, (_, i) => i);
+
+/**
+ * Runs the pager's code once on a few empty pages out of sight, a step per idle moment: the first
+ * set-up of a pager compiled Swiper's code as it went, three times the set-ups after it on a slow
+ * phone. Once per run, as soon as this module is fetched (the screens are fetched ahead when idle).
+ */
+function warmUp(): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  const steps: (() => void)[] = [];
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText =
+    'position:fixed;left:0;top:0;width:60px;height:60px;overflow:hidden;visibility:hidden;pointer-events:none';
+  const el = document.createElement('div');
+  el.className = 'swiper';
+  const wrapper = document.createElement('div');
+  wrapper.className = 'swiper-wrapper';
+  el.append(wrapper);
+  host.append(el);
+  let s: Swiper | undefined;
+  steps.push(
+    () => {
+      document.body.append(host);
+      s = new Swiper(el, {
+        init: false,
+        modules: [Virtual, Keyboard],
+        keyboard: { enabled: true },
+        initialSlide: 2,
+        virtual: {
+          enabled: true,
+          slides: positions(5),
+          cache: false,
+          addSlidesBefore: 1,
+          addSlidesAfter: 1,
+          renderExternal({ from, to, offset }) {
+            wrapper.replaceChildren(
+              ...positions(to - from + 1).map((i) => {
+                const slide = document.createElement('div');
+                slide.className = 'swiper-slide';
+                slide.dataset.swiperSlideIndex = String(from + i);
+                slide.style.left = `${offset}px`;
+                return slide;
+              }),
+            );
+          },
+          renderExternalUpdate: false,
+        },
+      });
+    },
+    () => s?.init(),
+    () => {
+      s?.updateSlides();
+      s?.virtual.update(true);
+      s?.slideTo(3, 0);
+    },
+    () => {
+      s?.destroy(true, false);
+      host.remove();
+    },
+  );
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length) requestIdleCallback(next, { timeout: 5000 });
+  };
+  requestIdleCallback(next, { timeout: 5000 });
+}
+warmUp();
 
 /**
  * Full-screen pictures, one page per entry, each with a save button outside its capture area.
@@ -162,59 +229,68 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
       sw.virtual.slides = positions(span.length);
       sw.updateSlides();
     };
+    // The pager is made in one task and set up on the page opened in the next: both in one made a
+    // long task on a slow phone.
+    const make = () => {
+      s = new Swiper(el, {
+        init: false,
+        on: {
+          slideChange: grow,
+          slideChangeTransitionStart: stopWarming,
+          slideChangeTransitionEnd: (sw) => {
+            // Not under a finger: the pages would move beneath it.
+            if (nearEdge(sw) && !sw.touchEventsData.isTouched) respan(sw);
+            stopWarming();
+            warmTimer = setTimeout(() => {
+              const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
+              if (!area || sw.destroyed) return;
+              warming = new AbortController();
+              warmPicture(area, warming.signal);
+            }, STAY_MS);
+          },
+          // A touch may be a tap on save, which takes a drawing under way.
+          touchStart: () => clearTimeout(warmTimer),
+        },
+        modules: [Virtual, Keyboard],
+        keyboard: { enabled: true },
+        initialSlide: start - span.base,
+        virtual: {
+          enabled: true,
+          slides: positions(span.length),
+          cache: false,
+          addSlidesBefore: 1,
+          addSlidesAfter: 1,
+          renderExternal(this: Swiper, { from, to, offset }) {
+            const { base } = span;
+            if (!settingUp) setShown({ from: base + from, to: base + to, offset, base });
+            else {
+              const grid = this.slidesGrid;
+              const at = start - base;
+              setShown({ from: start, to: start, offset: (grid[at] ?? 0) - (grid[0] ?? 0), base });
+            }
+          },
+          renderExternalUpdate: false,
+        },
+      });
+      timer = setTimeout(setUp, 0);
+    };
     const setUp = () => {
+      if (!s || s.destroyed) return;
+      const sw = s;
       settingUp = true;
       // The page opened moves where the pager puts it in the same frame as the pager moves.
       flushSync(() => {
-        s = new Swiper(el, {
-          on: {
-            slideChange: grow,
-            slideChangeTransitionStart: stopWarming,
-            slideChangeTransitionEnd: (sw) => {
-              // Not under a finger: the pages would move beneath it.
-              if (nearEdge(sw) && !sw.touchEventsData.isTouched) respan(sw);
-              stopWarming();
-              warmTimer = setTimeout(() => {
-                const area = sw.el?.querySelector<HTMLElement>('.swiper-slide-active .picture-capture');
-                if (!area || sw.destroyed) return;
-                warming = new AbortController();
-                warmPicture(area, warming.signal);
-              }, STAY_MS);
-            },
-            // A touch may be a tap on save, which takes a drawing under way.
-            touchStart: () => clearTimeout(warmTimer),
-          },
-          modules: [Virtual, Keyboard],
-          keyboard: { enabled: true },
-          initialSlide: start - span.base,
-          virtual: {
-            enabled: true,
-            slides: positions(span.length),
-            cache: false,
-            addSlidesBefore: 1,
-            addSlidesAfter: 1,
-            renderExternal(this: Swiper, { from, to, offset }) {
-              const { base } = span;
-              if (!settingUp) setShown({ from: base + from, to: base + to, offset, base });
-              else {
-                const grid = this.slidesGrid;
-                const at = start - base;
-                setShown({ from: start, to: start, offset: (grid[at] ?? 0) - (grid[0] ?? 0), base });
-              }
-            },
-            renderExternalUpdate: false,
-          },
-        });
-        swiper.current = s;
+        sw.init();
+        swiper.current = sw;
         // It has just measured the page opened.
         measured.current = { pages: `${span.base}:${start}-${start}`, size: drawnSize.current };
       });
       settingUp = false;
       timer = setTimeout(() => {
-        if (s && !s.destroyed) s.virtual.update(true);
+        if (!sw.destroyed) sw.virtual.update(true);
       }, 0);
     };
-    const frame = requestAnimationFrame(() => (timer = setTimeout(setUp, 0)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(make, 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -280,10 +356,7 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
               data-page={i}
               style={{ [rtl ? 'right' : 'left']: shown?.offset ?? 0 }}
             >
-              <div className="picture-capture" style={size}>
-                {/* While the screen opens, the picture comes in the task after the pager's. */}
-                <PagePart>{renderPicture(i)}</PagePart>
-              </div>
+              <PageBody page={i} size={size} renderPicture={renderPicture} />
               <button
                 type="button"
                 className="picture-save ion-activatable"
@@ -300,3 +373,24 @@ export function PicturePager({ count, position, renderPicture, resumeAt, saveAtS
     </div>
   );
 }
+
+/**
+ * A page's picture: drawn again only when its size or its drawing changes, not each time the pager
+ * moves its pages (the pager's set-up and every page change would draw and fit every page again).
+ */
+const PageBody = memo(function PageBody({
+  page,
+  size,
+  renderPicture,
+}: {
+  page: number;
+  size: Size | undefined;
+  renderPicture: (i: number) => ReactNode;
+}) {
+  return (
+    <div className="picture-capture" style={size}>
+      {/* While the screen opens, the picture comes in the task after the pager's. */}
+      <PagePart>{renderPicture(page)}</PagePart>
+    </div>
+  );
+});
