@@ -88,34 +88,6 @@ test.describe('search', () => {
     }
   });
 
-  test('an emptied field lists the first quotes without writing any text again', async ({
-    page,
-    openApp,
-  }) => {
-    await openApp();
-    await page.locator('.home-search').click();
-    const field = page.locator('.search-bar__field');
-    for (const query of ['stay', 'DREAM']) {
-      await field.fill(query);
-      await expect(results(page).first()).toBeVisible();
-      await page.waitForTimeout(300);
-      // Every text written into the list while the field is emptied.
-      await topPage(page)
-        .locator('.search-results')
-        .evaluate((list) => {
-          const written: string[] = [];
-          (window as unknown as { written: string[] }).written = written;
-          new MutationObserver((records) => {
-            for (const r of records) written.push(r.target.textContent ?? '');
-          }).observe(list, { characterData: true, childList: true, subtree: true });
-        });
-      await field.fill('');
-      await expect(results(page)).toHaveText(all);
-      await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as unknown as { written: string[] }).written)).toEqual([]);
-    }
-  });
-
   test('the close button returns to the screen below', async ({ page, openApp }) => {
     await openApp();
     await page.getByText('Search quotes').click();

@@ -18,9 +18,6 @@ import './SearchScreen.css';
 
 // Cards mounted from the opening on, a screenful and more: a key refills them instead of making them.
 const POOL = 12;
-// Cards that hold the first quotes from the opening on and show nothing else: an emptied field lists
-// those, so it shows them without writing and laying out any text again.
-const HOME = POOL;
 // The least room a card takes in the list (its margin, paddings, author, divider and actions, with
 // no text), until one is measured.
 const MIN_CARD = 115;
@@ -81,11 +78,6 @@ function surelyLines(text: string): number {
   for (let at = text.indexOf('\n'); at !== -1 && at < text.length - 1; at = text.indexOf('\n', at + 1))
     lines++;
   return lines;
-}
-
-/** How many of the first hits the home cards show: an emptied field lists the quotes in order. */
-function homeShown(shown: Shown): number {
-  return shown.query === '' ? Math.min(HOME, shown.drawn) : 0;
 }
 
 /** Finds quotes by a piece of their text, listing them as the user types. */
@@ -229,10 +221,6 @@ const SearchResults = memo(function SearchResults({
       (_, i) => new CardSlot(false, (i < POOL - 1 && first[i]) || SPARE_QUOTE),
     );
   });
-  const [home] = useState(() => {
-    const first = readHomeData().allQuotes;
-    return Array.from({ length: HOME }, (_, i) => new CardSlot(false, first[i] ?? SPARE_QUOTE));
-  });
   const [empty, setEmpty] = useState(false);
   const emptyNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
@@ -289,10 +277,7 @@ const SearchResults = memo(function SearchResults({
     if (!next) return;
     if (afterFrame) measure();
     const cards = cardsNow.current;
-    const from = homeShown(next);
-    for (let i = 0; i < cards.length && from + i < next.drawn; i++)
-      cards[i].fill(next.source[next.run.hits[from + i]]);
-    for (const card of home) card.settle();
+    for (let i = 0; i < cards.length && i < next.drawn; i++) cards[i].fill(next.source[next.run.hits[i]]);
     for (const card of cards) card.settle();
     lookAtEnd(next);
   });
@@ -315,13 +300,10 @@ const SearchResults = memo(function SearchResults({
   const paint = useRef((next: Shown, atOnce = Infinity) => {
     later.current();
     shown.current = next;
-    // The home cards hold the same quotes whenever they are shown: they are filled at once.
-    const from = homeShown(next);
-    for (let i = 0; i < home.length; i++) home[i].fill(i < from ? next.source[next.run.hits[i]] : undefined);
     const cards = cardsNow.current;
     for (let i = 0; i < cards.length; i++)
-      if (from + i >= next.drawn) cards[i].fill(undefined);
-      else if (from + i < atOnce) cards[i].fill(next.source[next.run.hits[from + i]]);
+      if (i >= next.drawn) cards[i].fill(undefined);
+      else if (i < atOnce) cards[i].fill(next.source[next.run.hits[i]]);
     if (atOnce === Infinity) finish.current(false);
     else {
       finishing.current = true;
@@ -387,11 +369,10 @@ const SearchResults = memo(function SearchResults({
       if (run.hits.length >= want || run.done) {
         const drawn = Math.min(run.hits.length, want);
         if (drawn <= now.drawn) return;
-        const pooled = drawn - homeShown({ ...now, drawn });
         setSlots((s) =>
-          pooled <= s.length
+          drawn <= s.length
             ? s
-            : [...s, ...Array.from({ length: pooled - s.length }, () => new CardSlot(true, SPARE_QUOTE))],
+            : [...s, ...Array.from({ length: drawn - s.length }, () => new CardSlot(true, SPARE_QUOTE))],
         );
         paint.current({ ...now, drawn });
       } else growing.current = setTimeout(step);
@@ -421,9 +402,6 @@ const SearchResults = memo(function SearchResults({
   return (
     <div ref={list} className="search-results" data-results-for="" data-results-count="0">
       {empty && <EmptyState kind="search" />}
-      {home.map((slot, i) => (
-        <SearchCard key={`home${i}`} slot={slot} />
-      ))}
       {slots.map((slot, i) => (
         <SearchCard key={i} slot={slot} />
       ))}
