@@ -182,15 +182,23 @@ test.describe('a long answer', () => {
   });
 });
 
-// Fifty hits among as many quotes that do not match, of one line each or of three.
-for (const lines of [1, 3]) {
+// Fifty hits among as many quotes that do not match, of one line each, of three or of twelve, after
+// a quote in Urdu, whose lines are taller.
+for (const [lines, least] of [
+  [1, 5],
+  [3, 4],
+  [12, 2],
+]) {
   test.describe(`a long answer of ${lines === 1 ? 'one line' : `${lines} lines`} a quote`, () => {
-    const rest = lines === 1 ? '' : '\nover\nlines';
+    const rest = '\nline'.repeat(lines - 1);
     const hits = numbered('Step', 50).map((q) => ({ ...q, text: q.text + rest }));
     const others = numbered('Rest', 50).map((q) => ({ ...q, text: q.text + rest }));
     test.use({
       prefs: returningUser('en'),
-      seed: quoteDoc({ latest: hits.flatMap((q, i) => [q, others[i]]) }),
+      seed: quoteDoc({
+        best: [{ text: 'خاموشی بھی ایک جواب ہے', author: 'کوئی' }],
+        latest: hits.flatMap((q, i) => [q, others[i]]),
+      }),
     });
 
     test('shows the new answer on the whole screen in the frame of the key, writing little past it, and in every card soon after', async ({
@@ -221,9 +229,9 @@ for (const lines of [1, 3]) {
         });
       });
       const seen = inFrame.filter((c) => c.seen).map((c) => c.text);
-      // The screen holds five cards of a line and part of a sixth, or four of three lines and part
-      // of a fifth: all of them answer the new query.
-      expect(seen.length).toBeGreaterThanOrEqual(lines === 1 ? 5 : 4);
+      // The screen holds five cards of a line and part of a sixth, four of three lines and part of a
+      // fifth, or two of twelve and part of a third: all of them answer the new query.
+      expect(seen.length).toBeGreaterThanOrEqual(least);
       expect(seen).toEqual(others.slice(0, seen.length).map((q) => q.text));
       // The cards past the screen wait for a later frame, but one.
       const stale = inFrame.findIndex((c, i) => c.text !== others[i].text);

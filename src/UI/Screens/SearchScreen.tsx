@@ -244,10 +244,12 @@ const SearchResults = memo(function SearchResults({
     if (!scrollParent) return;
     const observer = new ResizeObserver(([entry]) => {
       if (entry.contentRect.height > 0) room.current.screen = entry.contentRect.height;
-      // The text's own line height: each line of a text takes at least that.
-      const text = list.current?.querySelector('.quote-item__text');
-      const line = text ? parseFloat(getComputedStyle(text).lineHeight) : NaN;
-      if (line > 0) room.current.line = line;
+      // The texts' line height: each line of a text takes at least that. Urdu texts have taller
+      // lines of their own, so they do not say how short another's can be.
+      let line = Infinity;
+      for (const text of list.current?.querySelectorAll('.quote-item__text:not([lang|="ur"])') ?? [])
+        line = Math.min(line, parseFloat(getComputedStyle(text).lineHeight));
+      if (line > 0 && Number.isFinite(line)) room.current.line = line;
     });
     observer.observe(scrollParent);
     return () => observer.disconnect();
