@@ -180,38 +180,66 @@ test.describe('a long answer', () => {
     ]);
     expect(await (await scroller()).evaluate((el) => el.scrollTop)).toBe(0);
   });
-
-  test('shows the new answer on the whole screen in the frame of the key, and in every card soon after', async ({
-    page,
-    openApp,
-  }) => {
-    await openApp();
-    await page.locator('.home-search').click();
-    const field = page.locator('.search-bar__field');
-    await field.fill('step');
-    await expect(results(page)).toHaveText(hits.slice(0, 12).map((q) => q.text!));
-
-    // A key, then what the frame that follows it draws on the screen, before anything after it runs.
-    const content = topPage(page).locator('ion-content');
-    const inFrame = await content.evaluate(async (el) => {
-      const scroll = (await (el as HTMLIonContentElement).getScrollElement()).getBoundingClientRect();
-      const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
-      input.value = 'rest';
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise(requestAnimationFrame);
-      return [...el.querySelectorAll<HTMLElement>('.quote-item')]
-        .filter((card) => {
-          const r = card.getBoundingClientRect();
-          return r.bottom > scroll.top && r.top < scroll.bottom;
-        })
-        .map((card) => card.querySelector('.quote-item__text')!.textContent);
-    });
-    // The screen holds five cards and part of a sixth: all of them answer the new query.
-    expect(inFrame.length).toBeGreaterThanOrEqual(5);
-    expect(inFrame).toEqual(others.slice(0, inFrame.length).map((q) => q.text));
-    await expect(results(page)).toHaveText(others.slice(0, 12).map((q) => q.text!));
-  });
 });
+
+// Fifty hits among as many quotes that do not match, of one line each, of three or of twelve, after
+// a quote in Urdu, whose lines are taller.
+for (const [lines, least] of [
+  [1, 5],
+  [3, 4],
+  [12, 2],
+]) {
+  test.describe(`a long answer of ${lines === 1 ? 'one line' : `${lines} lines`} a quote`, () => {
+    const rest = '\nline'.repeat(lines - 1);
+    const hits = numbered('Step', 50).map((q) => ({ ...q, text: q.text + rest }));
+    const others = numbered('Rest', 50).map((q) => ({ ...q, text: q.text + rest }));
+    test.use({
+      prefs: returningUser('en'),
+      seed: quoteDoc({
+        best: [{ text: 'خاموشی بھی ایک جواب ہے', author: 'کوئی' }],
+        latest: hits.flatMap((q, i) => [q, others[i]]),
+      }),
+    });
+
+    test('shows the new answer on the whole screen in the frame of the key, writing little past it, and in every card soon after', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await page.locator('.home-search').click();
+      const field = page.locator('.search-bar__field');
+      await field.fill('step');
+      await expect(results(page)).toHaveText(hits.slice(0, 12).map((q) => q.text!));
+
+      // A key, then what the frame that follows it draws, before anything after it runs: each card's
+      // text, and whether it is on the screen.
+      const content = topPage(page).locator('ion-content');
+      const inFrame = await content.evaluate(async (el) => {
+        const scroll = (await (el as HTMLIonContentElement).getScrollElement()).getBoundingClientRect();
+        const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
+        input.value = 'rest';
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise(requestAnimationFrame);
+        return [...el.querySelectorAll<HTMLElement>('.quote-item')].map((card) => {
+          const r = card.getBoundingClientRect();
+          return {
+            text: card.querySelector('.quote-item__text')!.textContent,
+            seen: r.bottom > scroll.top && r.top < scroll.bottom,
+          };
+        });
+      });
+      const seen = inFrame.filter((c) => c.seen).map((c) => c.text);
+      // The screen holds five cards of a line and part of a sixth, four of three lines and part of a
+      // fifth, or two of twelve and part of a third: all of them answer the new query.
+      expect(seen.length).toBeGreaterThanOrEqual(least);
+      expect(seen).toEqual(others.slice(0, seen.length).map((q) => q.text));
+      // The cards past the screen wait for a later frame, but one.
+      const stale = inFrame.findIndex((c, i) => c.text !== others[i].text);
+      expect(stale === -1 ? inFrame.length : stale).toBeLessThanOrEqual(seen.length + 1);
+      await expect(results(page)).toHaveText(others.slice(0, 12).map((q) => q.text!));
+    });
+  });
+}
 
 const NO_MATCH = {
   en: 'No quotes match your search',

@@ -12,6 +12,8 @@ import { warmQuoteActions } from '../Widgets/QuoteItem';
 import { CardSlot, SearchCard } from '../Widgets/SearchCard';
 import { EmptyState } from '../Widgets/EmptyState';
 import { useScrollParent } from '../hooks/useScrollParent';
+import { whenFree } from '../../scheduling/whenFree';
+import { LONG_TEXT_CHARS } from '../../pictures/longText';
 import './SearchScreen.css';
 
 // Cards mounted from the opening on, a screenful and more: a key refills them instead of making them.
@@ -37,26 +39,6 @@ function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: 500 });
     return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work);
-  return () => clearTimeout(id);
-}
-
-/**
- * Runs `work` once the tasks already waiting have run, before idle time: soon after a frame when
- * asked for from one, as the browser's idle time may not come for half a second after a key.
- * Returns what cancels it.
- */
-function whenFree(work: () => void): () => void {
-  const { scheduler } = globalThis as {
-    scheduler?: {
-      postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<void>;
-    };
-  };
-  if (scheduler?.postTask) {
-    const stop = new AbortController();
-    scheduler.postTask(work, { priority: 'background', signal: stop.signal }).catch(() => {});
-    return () => stop.abort();
   }
   const id = setTimeout(work);
   return () => clearTimeout(id);
@@ -88,6 +70,16 @@ function makeField(): HTMLInputElement {
   return input;
 }
 
+/** Lines a text takes at the least; none known for one drawn in parts, which holds its room itself. */
+function surelyLines(text: string): number {
+  if (!text || text.length > LONG_TEXT_CHARS) return 0;
+  let lines = 1;
+  // A break that ends the text starts no line.
+  for (let at = text.indexOf('\n'); at !== -1 && at < text.length - 1; at = text.indexOf('\n', at + 1))
+    lines++;
+  return lines;
+}
+
 /** Finds quotes by a piece of their text, listing them as the user types. */
 export function SearchScreen() {
   const { t } = useTrans();
@@ -112,6 +104,8 @@ export function SearchScreen() {
   // Once the user types, searches make what they reach.
   useEffect(() => {
     void warmQuoteActions();
+    // The browser sets its task scheduler up at the first task asked of it: now, not in the first key's frame.
+    whenFree(() => {});
     const search = searchFor(readHomeData().allQuotes);
     const slice = () => {
       if (!search.prepare(performance.now() + SLICE_MS)) background.current = whenIdle(slice);
@@ -236,9 +230,9 @@ const SearchResults = memo(function SearchResults({
   const watch = useRef<IntersectionObserver>(undefined);
   // The cards as last committed.
   const cardsNow = useRef(slots);
-  // The list's height on screen, and the least room a card takes with its text left out; both as
-  // last measured, or a first guess.
-  const room = useRef({ screen: window.innerHeight, card: MIN_CARD });
+  // The list's height on screen, the least room a card takes with its text left out, and the height
+  // of a line of text; all as last measured, or a first guess.
+  const room = useRef({ screen: window.innerHeight, card: MIN_CARD, line: 0 });
   // Cancels the finishing of the cards in hand: waiting for the frame, then for a spare moment.
   const later = useRef(() => {});
   // Whether the cards are still to be finished: until then the end of the list is nearer than it will be.
@@ -250,6 +244,12 @@ const SearchResults = memo(function SearchResults({
     if (!scrollParent) return;
     const observer = new ResizeObserver(([entry]) => {
       if (entry.contentRect.height > 0) room.current.screen = entry.contentRect.height;
+      // The texts' line height: each line of a text takes at least that. Urdu texts have taller
+      // lines of their own, so they do not say how short another's can be.
+      let line = Infinity;
+      for (const text of list.current?.querySelectorAll('.quote-item__text:not([lang|="ur"])') ?? [])
+        line = Math.min(line, parseFloat(getComputedStyle(text).lineHeight));
+      if (line > 0 && Number.isFinite(line)) room.current.line = line;
     });
     observer.observe(scrollParent);
     return () => observer.disconnect();
@@ -328,11 +328,23 @@ const SearchResults = memo(function SearchResults({
     if (none !== emptyNow.current) setEmpty((emptyNow.current = none));
   });
 
+  /**
+   * How many of the first hits a screen can show at most: each card takes its least room and a line
+   * for each line its text surely has (one, and one more after each line break within it).
+   */
+  const onScreen = (next: Shown): number => {
+    const { screen, card, line } = room.current;
+    let n = 0;
+    for (let filled = 0; n < next.drawn && filled < screen; n++)
+      filled += card + line * surelyLines(next.source[next.run.hits[n]].text ?? '');
+    return n;
+  };
+
   // A key fills what a screen of the shortest cards would show; the rest after its frame.
   useLayoutEffect(() => {
     show.current = (next) => {
       clearTimeout(growing.current);
-      paint.current(next, Math.ceil(room.current.screen / room.current.card));
+      paint.current(next, onScreen(next));
     };
     return () => {
       show.current = undefined;
