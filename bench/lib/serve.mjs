@@ -30,8 +30,21 @@ export function buildBundle(root, outDir, { minify = true } = {}) {
   return run('npx', args, root);
 }
 
+/** Fails when something already listens on the port. */
+function ensurePortFree(port) {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', () =>
+      reject(new Error(`port ${port} is already in use: the bench would measure that server`)),
+    );
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve()));
+  });
+}
+
 /** Starts vite preview on the port and resolves once it answers; stop() ends it (and only it). */
 export async function startPreview(root, outDir, port, timeoutMs = 60_000) {
+  // A server left on the port would answer before this preview refuses it.
+  await ensurePortFree(port);
   // --bypass-lock: other previews of this project may be running. Its own process group, so stopping it also ends the node process npx starts.
   const child = spawn(
     'npx',
