@@ -214,6 +214,8 @@ test.describe('the picture pager run ahead', () => {
     await expect.poll(ahead, { timeout: 20_000 }).toEqual({ seen: 1, left: 0 });
     await page.locator('.home-row--latest button').nth(1).click();
     await expect(active(page).locator('.home-quote-text')).toHaveText(latest[1].text);
+    // The keys work once the pager is set up, a task after its first page shows.
+    await expect(topPage(page).locator('.swiper.swiper-initialized')).toHaveCount(1);
     await page.keyboard.press('ArrowRight');
     await expect(active(page).locator('.home-quote-text')).toHaveText(latest[2].text);
     expect((await ahead()).seen).toBe(1);

@@ -38,16 +38,25 @@ describe('AppProvider theme read-back', () => {
 describe('the device theme', () => {
   it('is read from one query list with one listener, however many widgets ask, and follows a change', async () => {
     vi.resetModules();
+    // As the browser does: reading `matches` takes in a change, and a change is reported only if it
+    // differs from what the list last took in.
     let dark = false;
-    const changeListeners: (() => void)[] = [];
+    let taken = dark;
+    const changeListeners: ((e: { matches: boolean }) => void)[] = [];
+    const browserReports = () => {
+      if (taken === dark) return;
+      taken = dark;
+      changeListeners.forEach((l) => l({ matches: dark }));
+    };
     const matchMedia = vi.fn(
       (media: string) =>
         ({
           get matches() {
+            taken = dark;
             return dark;
           },
           media,
-          addEventListener: (_: string, l: () => void) => changeListeners.push(l),
+          addEventListener: (_: string, l: (e: { matches: boolean }) => void) => changeListeners.push(l),
           removeEventListener: () => undefined,
         }) as unknown as MediaQueryList,
     );
@@ -69,9 +78,18 @@ describe('the device theme', () => {
       view.rerender(createElement(Grid, { n: 40 }));
       expect(matchMedia).toHaveBeenCalledTimes(1);
       expect(changeListeners).toHaveLength(1);
+      // A widget drawn between the change and the browser's report of it must not swallow the report
+      // for the others.
+      const other = render(createElement(Grid, { n: 1 }));
       dark = true;
-      act(() => changeListeners.forEach((l) => l()));
+      other.rerender(createElement(Grid, { n: 1 }));
+      act(browserReports);
       expect(view.container.textContent).toBe('dark'.repeat(40));
+      dark = false;
+      other.rerender(createElement(Grid, { n: 1 }));
+      act(browserReports);
+      expect(view.container.textContent).toBe('light'.repeat(40));
+      other.unmount();
       view.unmount();
     } finally {
       vi.unstubAllGlobals();

@@ -43,39 +43,42 @@ export function appProvider(): AppProvider {
 }
 
 // One query list and one listener for every screen: each call of matchMedia made a new list, and
-// every themed widget asked on each render.
+// every themed widget asked on each render. Its value is read once, then taken from its change
+// events: reading `matches` takes in a change before the browser reports it, and the report is then
+// never sent, so a widget drawn at that moment kept the rest of the app in the old theme.
 let darkList: MediaQueryList | null | undefined;
+let deviceDark = false;
 const deviceDarkListeners = new Set<() => void>();
 
-function darkQuery(): MediaQueryList | undefined {
+function isDeviceDark(): boolean {
   if (darkList === undefined) {
     darkList =
       typeof window !== 'undefined' && window.matchMedia
         ? window.matchMedia('(prefers-color-scheme: dark)')
         : null;
-    darkList?.addEventListener('change', () => deviceDarkListeners.forEach((l) => l()));
+    deviceDark = darkList?.matches ?? false;
+    darkList?.addEventListener('change', (e) => {
+      deviceDark = e.matches;
+      deviceDarkListeners.forEach((l) => l());
+    });
   }
-  return darkList ?? undefined;
+  return deviceDark;
 }
 
 function subscribeDeviceDark(l: () => void): () => void {
-  darkQuery();
+  isDeviceDark();
   deviceDarkListeners.add(l);
   return () => void deviceDarkListeners.delete(l);
 }
 
 /** The device is in dark mode. */
 export function useDeviceDark(): boolean {
-  return useSyncExternalStore(
-    subscribeDeviceDark,
-    () => darkQuery()?.matches ?? false,
-    () => false,
-  );
+  return useSyncExternalStore(subscribeDeviceDark, isDeviceDark, () => false);
 }
 
 /** The theme on screen now, read once: the dark theme whenever the device is dark. */
 export function shownTheme(): AppTheme {
-  return darkQuery()?.matches ? Constants.darkTheme : appProvider().themeData;
+  return isDeviceDark() ? Constants.darkTheme : appProvider().themeData;
 }
 
 /**
