@@ -16,6 +16,7 @@
 //   BENCH_TRACE=1        write Chromium traces of the search keystrokes, the latest grid's opening at the slow-down, the card opening, the saves and those on a page swiped to, to bench/out/*.trace.json
 //   BENCH_QUOTES=100000  size of the document
 //   BENCH_MEMORY=1       also print every memory-infra part of the renderer at home of 0.25 MiB or more, beside the blank page's
+//   BENCH_JS_FLAGS=--no-flush-bytecode  V8 flags for the renderer, to tell how much of a figure is code made cold again
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { generateDocument } from '../scripts/gen-doc.mjs';
@@ -157,7 +158,8 @@ async function main() {
     preview = await startPreview(root, OUT_DIR, Number(process.env.BENCH_PORT ?? 0) || (await freePort()));
     log(`serving ${preview.url}, database ${db.url}`);
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const jsFlags = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...jsFlags] });
     const context = await benchContext(browser, db.url, { locale: 'en-US', colorScheme: 'light' });
     const page = await context.newPage();
     const errors = [];
@@ -598,12 +600,20 @@ async function main() {
         const selector = '[data-bench-top] .swiper-slide-active .picture-capture';
         const area = await page.locator(selector).boundingBox();
         // The whole save as the user sees it: tap, toast, picture, file, gallery, dialog painted.
+        // Each tap's split: when the picture was in its file (the capture's measure ended), after the tap.
+        const inFile = [];
         const saveTaps = async (n) => {
           const taps = [];
           for (let i = 0; i < n; i++) {
             await page.locator('[data-bench-top] .swiper-slide-active .picture-save').click();
             const t1 = await bench(() => window.__bench.paintedAnywhere('.animated-dialog-frame'));
-            taps.push(t1 - (await bench(() => window.__bench.lastClick)));
+            const t0 = await bench(() => window.__bench.lastClick);
+            taps.push(t1 - t0);
+            const filed = await bench(() => {
+              const m = performance.getEntriesByName('lumenta:picture-capture').at(-1);
+              return m ? m.startTime + m.duration : NaN;
+            });
+            inFile.push(filed - t0);
             await page.locator('.animated-dialog-button.is-cancel').click();
             // Gone from the screen: a dialog kept for the next save stays in the page, hidden.
             await page.waitForFunction(
@@ -632,6 +642,8 @@ async function main() {
         );
         row(`save ${tag}: first / max`, `${ms(taps[0])} / ${ms(max(taps))}`);
         log(`save ${tag}: every tap ${taps.map((t) => ms(t)).join(', ')}`);
+        log(`save ${tag}: … of it, the picture in its file ${inFile.map((t) => ms(t)).join(', ')}`);
+        inFile.length = 0;
         // A page the reader swiped to: nothing of it was drawn before its first save.
         await page.keyboard.press('ArrowRight');
         await idle(1500);
@@ -643,6 +655,8 @@ async function main() {
         const swiped = await saveTaps(3);
         if (traceSaves) await browser.stopTracing();
         log(`save ${tag}: every tap on the page swiped to ${swiped.map((t) => ms(t)).join(', ')}`);
+        log(`save ${tag}: … of it, the picture in its file ${inFile.map((t) => ms(t)).join(', ')}`);
+        inFile.length = 0;
         row(
           `save ${tag}: on the next page, swiped to: first / median of ${swiped.length}`,
           `${ms(swiped[0])} / ${ms(median(swiped))}`,
