@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
 import type { Notification, NotificationModel } from '../../Models/Notification';
 import { databaseRoot, reconnectDatabase, watchNotifications } from '../../FirebaseUtils/notifications';
 import { currentConnectivity, isOffline, useConnectivity } from '../../Providers/ConnectionNotifier';
@@ -15,7 +14,7 @@ import { ProgressRing } from '../Widgets/ProgressRing';
 import { PictureTopBar } from '../Widgets/PictureTopBar';
 import { PagePart } from '../../navigation/pagePart';
 import { useScrollParent } from '../hooks/useScrollParent';
-import { useFirstItemsOneByOne } from '../hooks/useFirstItemsOneByOne';
+import { FirstItemsList } from '../Widgets/listParts';
 
 const RECONNECT_MS = 2_000;
 
@@ -105,25 +104,18 @@ function NotificationContent({
   children: ReactNode;
 }) {
   const { contentRef, scrollParent } = useScrollParent();
-  const { data, onHeight } = useFirstItemsOneByOne(notifications ?? NO_NOTIFICATIONS, scrollParent);
   return (
     <IonContent ref={contentRef} forceOverscroll>
       {children ??
         // Only the items near the screen exist: the node may hold tens of thousands.
         (scrollParent && (
-          <>
-            {/* The list's space above and below, beside it: padding would throw off its measuring. */}
-            <div style={{ height: 4 }} />
-            <Virtuoso
-              className="notification-list"
-              customScrollParent={scrollParent}
-              data={data}
-              totalListHeightChanged={onHeight}
-              computeItemKey={(i) => i}
-              itemContent={(_i, n) => <NotificationItem notification={n} />}
-            />
-            <div style={{ height: 12 }} />
-          </>
+          <FirstItemsList
+            className="notification-list"
+            items={notifications ?? NO_NOTIFICATIONS}
+            scrollParent={scrollParent}
+            ends={[4, 12]}
+            renderItem={(n) => <NotificationItem notification={n} />}
+          />
         ))}
     </IonContent>
   );

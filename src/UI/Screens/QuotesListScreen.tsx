@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
 import type { QuoteData } from '../../Models/QuotesModel';
 import { readHomeData } from '../../Providers/HomeDataProvider';
 import { BackPriority, useBackHandler } from '../../navigation/navigation';
@@ -8,9 +7,8 @@ import { ToastData } from '../../Utils/ToastData';
 import { TransKey } from '../../Utils/TransKeys';
 import { translate, useTrans } from '../../i18n/i18n';
 import { Item } from '../Widgets/item';
-import { ListBottom, ListTop } from '../Widgets/listParts';
+import { FirstItemsList } from '../Widgets/listParts';
 import { useScrollParent } from '../hooks/useScrollParent';
-import { useFirstItemsOneByOne } from '../hooks/useFirstItemsOneByOne';
 import './QuotesListScreen.css';
 
 /**
@@ -28,7 +26,6 @@ export function QuotesListScreen({
   const { contentRef, scrollParent } = useScrollParent();
   // Read once per drawing; later loads do not redraw the list.
   const quotes = readHomeData().allQuotes;
-  const { data, onHeight } = useFirstItemsOneByOne(quotes, scrollParent);
 
   // Above the plain pop: back only explains that a quote must be chosen.
   useBackHandler(() => {
@@ -56,17 +53,11 @@ export function QuotesListScreen({
       </IonHeader>
       <IonContent ref={contentRef}>
         {scrollParent && (
-          <>
-            <ListTop />
-            <Virtuoso
-              customScrollParent={scrollParent}
-              data={data}
-              totalListHeightChanged={onHeight}
-              computeItemKey={(i) => i}
-              itemContent={(_i, q) => <Item quote={q} onTap={() => choose(q)} />}
-            />
-            <ListBottom />
-          </>
+          <FirstItemsList
+            items={quotes}
+            scrollParent={scrollParent}
+            renderItem={(q) => <Item quote={q} onTap={() => choose(q)} />}
+          />
         )}
       </IonContent>
     </>

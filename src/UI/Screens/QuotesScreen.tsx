@@ -1,6 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, searchOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import type { Category } from '../../Models/QuotesModel';
 import { handleBack } from '../../navigation/navigation';
 import { PagePart } from '../../navigation/pagePart';
@@ -9,8 +8,7 @@ import { useTrans } from '../../i18n/i18n';
 import { useA11yLabel } from '../../i18n/a11yLabels';
 import { QuoteItem } from '../Widgets/QuoteItem';
 import { useScrollParent } from '../hooks/useScrollParent';
-import { useFirstItemsOneByOne } from '../hooks/useFirstItemsOneByOne';
-import { ListBottom, ListTop } from '../Widgets/listParts';
+import { FirstItemsList } from '../Widgets/listParts';
 import '../Widgets/appBar.css';
 
 /** The quotes of one category as cards with their actions. */
@@ -50,21 +48,14 @@ export function QuotesScreen({ category }: { category: Category }) {
 
 function QuotesList({ quotes }: { quotes: NonNullable<Category['quoteData']> }) {
   const { contentRef, scrollParent } = useScrollParent();
-  const { data, onHeight } = useFirstItemsOneByOne(quotes, scrollParent);
   return (
     <IonContent ref={contentRef} forceOverscroll>
       {scrollParent && (
-        <>
-          <ListTop />
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={data}
-            totalListHeightChanged={onHeight}
-            computeItemKey={(i) => i}
-            itemContent={(_i, quote) => <QuoteItem quote={quote} />}
-          />
-          <ListBottom />
-        </>
+        <FirstItemsList
+          items={quotes}
+          scrollParent={scrollParent}
+          renderItem={(quote) => <QuoteItem quote={quote} />}
+        />
       )}
     </IonContent>
   );
