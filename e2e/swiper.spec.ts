@@ -130,7 +130,8 @@ for (const [lang, theme] of [
       for (let move = 0; move < 3; move++) {
         if (move > 0) await page.locator('.swiper-view__round').nth(1).click();
         await expect(counter(page)).toHaveText(`${move + 1}/12`);
-        const slides = await page.locator('.swiper-slide').count();
+        // The app's own slides: a pager run ahead out of sight has some too, for a moment.
+        const slides = await page.locator('ion-app .swiper-slide').count();
         expect(slides).toBeGreaterThan(2);
         for (let i = 0; i < slides; i++) {
           const box = await settledBox(page, '.swiper-slide .swiper-card', i);

@@ -89,6 +89,8 @@ function warmUp(): void {
       document.body.append(host);
       s = new Swiper(el, {
         init: false,
+        // Out of sight it has no size to follow, and a size watcher's failure would be a screen's.
+        resizeObserver: false,
         modules: [Virtual, Keyboard],
         keyboard: { enabled: true },
         initialSlide: 2,
